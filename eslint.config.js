@@ -1,0 +1,12 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.jest-cache/*', '.expo/*', 'e2e/output/*', 'e2e/.build/*', 'test-results/*'] },
+  {
+    files: ['jest/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

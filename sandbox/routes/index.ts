@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxStore } from '../store';
+import { sessionRoutes } from './session';
+
+/** Every backend route the sandbox serves; each feature adds its module here. */
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes];

@@ -1,0 +1,53 @@
+import { getLocales } from 'expo-localization';
+
+import { Cubit } from '@/core/bloc/cubit';
+import { normalizeLanguageCode } from '@/core/helpers/language_code';
+import { Preferences } from '@/core/storage/preferences';
+
+export const APP_LOCALE_KEY = 'app_locale';
+
+/** No value equality: every emission rebuilds the app. */
+export class LocaleState {
+  constructor(readonly locale: string) {}
+}
+
+/** The app-wide interface language, saved under "app_locale". */
+export class LocaleCubit extends Cubit<LocaleState> {
+  constructor(private readonly deviceLanguage: () => string | null = deviceLanguageCode) {
+    super(new LocaleState('ru'));
+  }
+
+  /** The registry starts this right after making the holder. */
+  async loadLocale(): Promise<void> {
+    let locale = 'ru';
+    try {
+      const stored = await Preferences.getString(APP_LOCALE_KEY);
+      if (stored !== null) {
+        locale = stored;
+      } else {
+        const device = this.deviceLanguage();
+        locale = device !== null && normalizeLanguageCode(device) === 'kk' ? 'kk' : 'ru';
+      }
+    } catch {
+      locale = 'ru';
+    }
+    this.emit(new LocaleState(locale));
+  }
+
+  async setLocale(locale: string): Promise<void> {
+    try {
+      await Preferences.setString(APP_LOCALE_KEY, locale);
+    } catch {
+      // The choice still applies for this run.
+    }
+    this.emit(new LocaleState(locale));
+  }
+}
+
+function deviceLanguageCode(): string | null {
+  try {
+    return getLocales()[0]?.languageCode ?? null;
+  } catch {
+    return null;
+  }
+}

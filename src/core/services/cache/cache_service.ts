@@ -1,0 +1,11 @@
+/** An expiring cache of JSON values. Its keys carry no user id: sign-out clears it. */
+export abstract class CacheService {
+  abstract put(key: string, value: unknown, ttlMs: number): Promise<void>;
+  /**
+   * The stored value while it has not expired, else null. With `is`, a value of another shape
+   * is a TypeError to the caller.
+   */
+  abstract get<T>(key: string, is?: (value: unknown) => value is T): Promise<T | null>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+}

@@ -1,0 +1,31 @@
+import { getIt, sl } from '@/core/bloc/registry';
+import { ZtDio } from '@/core/dependencies/zt_dio';
+import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
+import { AuthService, AuthServiceImplementation } from '@/core/features/auth/services/auth_service';
+import { BottomBarCubit } from '@/core/features/bottom_bar_height/bottom_bar_cubit';
+import { LocaleCubit } from '@/core/features/locale/locale_cubit';
+import { ThemeCubit } from '@/core/features/theme/theme_cubit';
+import { UserService, UserServiceImplementation } from '@/core/features/user/services/user_service';
+import { AppInfo } from '@/core/helpers/app_info';
+import { CacheService } from '@/core/services/cache/cache_service';
+import { HiveCacheService } from '@/core/services/cache/hive_cache_service';
+
+export { getIt, sl };
+
+/** Fills the registry, in the order the rest of the app relies on. */
+export async function initGetIt(): Promise<void> {
+  await getIt.registerSingletonAsync(AuthService, () => AuthServiceImplementation.create());
+  getIt.registerLazySingleton(ZtDio, () => new ZtDio());
+  await getIt.registerSingletonAsync(CacheService, () => HiveCacheService.create());
+  // The user refresh asks for ZtDio before its first wait, so "API_URL" is read here.
+  await getIt.registerSingletonAsync(UserService, () => UserServiceImplementation.create());
+  getIt.registerSingleton(AuthCubit, new AuthCubit(getIt.get(AuthService), getIt.get(UserService)));
+  getIt.registerSingleton(BottomBarCubit, new BottomBarCubit());
+  const themeCubit = new ThemeCubit();
+  getIt.registerSingleton(ThemeCubit, themeCubit);
+  void themeCubit.loadTheme();
+  const localeCubit = new LocaleCubit();
+  getIt.registerSingleton(LocaleCubit, localeCubit);
+  void localeCubit.loadLocale();
+  await getIt.registerSingletonAsync(AppInfo, () => AppInfo.fromPlatform());
+}

@@ -1,0 +1,51 @@
+import { createContext, useContext } from 'react';
+
+import { normalizeLanguageCode } from '@/core/helpers/language_code';
+
+import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+
+export type SupportedLocale = 'ru' | 'kk';
+
+export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
+
+/**
+ * The interface texts of one language. Each feature's texts live in l10n/texts/ as a Russian
+ * object and a Kazakh one of the same type, so a text missing in either language does not compile.
+ */
+export type AppLocalizations = CoreTexts & { readonly localeName: SupportedLocale };
+
+export const AppLocalizationsRu: AppLocalizations = Object.freeze({
+  localeName: 'ru',
+  ...coreRu,
+});
+
+export const AppLocalizationsKk: AppLocalizations = Object.freeze({
+  localeName: 'kk',
+  ...coreKk,
+});
+
+export function isSupportedLocale(locale: string): boolean {
+  const code = normalizeLanguageCode(languageOf(locale));
+  return code === 'kk' || code === 'ru';
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = normalizeLanguageCode(languageOf(locale));
+  if (code === 'kk') return AppLocalizationsKk;
+  if (code === 'ru') return AppLocalizationsRu;
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue ` +
+      'with the localizations generation tool.',
+  );
+}
+
+function languageOf(locale: string): string {
+  return locale.split(/[-_]/)[0] ?? locale;
+}
+
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The texts of the nearest localisation scope, or null outside one. */
+export function useAppLocalizations(): AppLocalizations | null {
+  return useContext(AppLocalizationsContext);
+}

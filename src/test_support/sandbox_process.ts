@@ -1,0 +1,72 @@
+// Starts the sandbox backend as a child process on a free loopback port, for tests that make
+// real requests. Each test file gets its own server, so files can run in parallel.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import axios from 'axios';
+
+import type { FaultRule } from '../../sandbox/faults';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+export interface SandboxHandle {
+  url: string;
+  reset(): Promise<void>;
+  fault(rule: FaultRule): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** A session token for a seeded phone number, issued directly. */
+  tokenFor(phone: string): Promise<string>;
+  isTokenValid(token: string): Promise<boolean>;
+  stop(): Promise<void>;
+}
+
+// axios is mapped to its Node build in tests (jest-expo stubs fetch), so it reaches the sandbox.
+async function call(url: string, method: string, body?: unknown): Promise<unknown> {
+  const res = await axios.request({ url, method, data: body, validateStatus: () => true });
+  if (res.status >= 400) throw new Error(`sandbox ${method} ${url}: ${res.status} ${JSON.stringify(res.data)}`);
+  return res.data;
+}
+
+export async function startSandboxProcess(options: { smsCode?: string } = {}): Promise<SandboxHandle> {
+  const args = ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts'), '--port', '0', '--quiet'];
+  if (options.smsCode) args.push('--sms-code', options.smsCode);
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, NODE_OPTIONS: '' },
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start: ${err}`)), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /SANDBOX_READY (\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]!);
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => {
+      err += chunk.toString();
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}: ${err}`));
+    });
+  });
+  return {
+    url,
+    reset: async () => void (await call(`${url}/__sandbox/reset`, 'POST', {})),
+    fault: async (rule) => void (await call(`${url}/__sandbox/faults`, 'POST', rule)),
+    clearFaults: async () => void (await call(`${url}/__sandbox/faults`, 'DELETE')),
+    tokenFor: async (phone) => ((await call(`${url}/__sandbox/session`, 'POST', { phone_number: phone })) as { token: string }).token,
+    isTokenValid: async (token) => ((await call(`${url}/__sandbox/tokens/${token}`, 'GET')) as { valid: boolean }).valid,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}

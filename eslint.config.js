@@ -9,4 +9,10 @@ module.exports = defineConfig([
     files: ['jest/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    files: ['*.config.js', 'scripts/**/*.js', 'e2e/**/*.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' },
+    },
+  },
 ]);

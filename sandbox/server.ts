@@ -36,6 +36,16 @@ export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstan
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
   faults.install(app);
+  // The app sends "Content-Type: application/json" on every request, bodies or not.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   // Bodies that are not JSON are refused like the real backend does.
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

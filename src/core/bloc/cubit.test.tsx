@@ -6,9 +6,6 @@ import { Cubit } from './cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './cubit_provider';
 
 class Box<S> extends Cubit<S> {
-  constructor(initial: S) {
-    super(initial);
-  }
   set(s: S) {
     this.emit(s);
   }

@@ -26,7 +26,7 @@ export abstract class Cubit<S> {
   private _closed = false;
   private readonly listeners = new Set<Listener<S>>();
 
-  protected constructor(initialState: S) {
+  constructor(initialState: S) {
     this._state = initialState;
   }
 

@@ -1,10 +1,8 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubit = Cubit<any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
 
 interface Slot {
@@ -30,41 +28,44 @@ type ProviderProps<C extends AnyCubit> = {
     }
 );
 
+function makeSlot(make: () => AnyCubit): Slot & { made(): AnyCubit | null } {
+  let instance: AnyCubit | null = null;
+  return {
+    read() {
+      instance ??= make();
+      return instance;
+    },
+    made: () => instance,
+  };
+}
+
 /** Provides a state holder to the views below, keyed by its class. */
 export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>): React.JSX.Element {
   const parent = useContext(Scope);
-  const made = useRef<C | null>(null);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-
-  const slot = useMemo<Slot>(
-    () => ({
-      read() {
-        if (made.current) return made.current;
-        const p = propsRef.current;
-        const instance = p.create ? p.create() : typeof p.value === 'function' ? (p.value as () => C)() : p.value;
-        made.current = instance as C;
-        return made.current;
-      },
-    }),
-    [],
+  const { create, value, type, children } = props;
+  // A holder made here is made once for the life of the provider, whatever `create` is later.
+  const [ownSlot] = useState(() => (create ? makeSlot(create) : null));
+  const valueSlot = useMemo(
+    () => (ownSlot || value === undefined ? null : makeSlot(typeof value === 'function' ? value : () => value)),
+    [ownSlot, value],
   );
+  const slot = (ownSlot ?? valueSlot)!;
 
-  const owns = props.create !== undefined;
   useEffect(
     () => () => {
-      if (owns && made.current) void made.current.close();
+      const made = ownSlot?.made();
+      if (made) void made.close();
     },
-    [owns],
+    [ownSlot],
   );
 
   const scope = useMemo(() => {
     const next = new Map(parent);
-    next.set(props.type, slot);
+    next.set(type, slot);
     return next;
-  }, [parent, props.type, slot]);
+  }, [parent, type, slot]);
 
-  return <Scope.Provider value={scope}>{props.children}</Scope.Provider>;
+  return <Scope.Provider value={scope}>{children}</Scope.Provider>;
 }
 
 /** The nearest provided holder of this class; its absence is a programming error. */

@@ -1,5 +1,4 @@
 /** A registry key: the class (often abstract) that names the service. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = { readonly prototype: T; readonly name: string } | (abstract new (...args: any[]) => T);
 
 type Entry =

@@ -1,4 +1,4 @@
-import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosError, create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { dotenv } from '@/core/config/dot_env';
 
@@ -18,7 +18,7 @@ export class ZtDio {
 
   constructor(baseUrl: string = dotenv.require('API_URL')) {
     this.baseUrl = baseUrl;
-    this.dio = axios.create({
+    this.dio = createAxios({
       baseURL: baseUrl,
       // Bodies arrive as text and are decoded below, where the whole answer is at hand.
       responseType: 'text',

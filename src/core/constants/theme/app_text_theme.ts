@@ -51,7 +51,7 @@ export function generateTextTheme(colors: BaseAppColors): AppTextTheme {
       fontFamily: gilroy(weight),
       fontSize: size,
       fontWeight: String(weight) as TextStyle['fontWeight'],
-      lineHeight: size * height,
+      lineHeight: Math.round(size * height * 100) / 100,
       color: labelled ? colors.labelText : colors.onSurface,
     };
     if (spacing !== undefined) style.letterSpacing = spacing;

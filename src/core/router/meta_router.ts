@@ -1,0 +1,51 @@
+import { router, type Href } from 'expo-router';
+
+/** The query parameter that carries the key of a route's extra object. */
+export const EXTRA_PARAM = 'extra';
+
+// Route arguments are objects, which a URL cannot carry: they stay here, and only their key
+// travels with the route. Old entries are dropped once many pages have come and gone.
+const MAX_EXTRAS = 200;
+const extras = new Map<string, unknown>();
+let sequence = 0;
+
+function hrefFor(path: string, extra: unknown): Href {
+  if (extra === undefined) return path as Href;
+  const key = String(++sequence);
+  extras.set(key, extra);
+  while (extras.size > MAX_EXTRAS) extras.delete(extras.keys().next().value as string);
+  return { pathname: path, params: { [EXTRA_PARAM]: key } } as Href;
+}
+
+/** The one navigation API the screens call. */
+export const MetaRouter = {
+  /** Replaces the whole stack with the target. */
+  go(path: string, extra?: unknown): void {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(hrefFor(path, extra));
+  },
+
+  /** Puts the target's page on top; the same path pushed twice gives two pages. */
+  push(path: string, extra?: unknown): void {
+    router.push(hrefFor(path, extra), { withAnchor: false });
+  },
+
+  pop(): void {
+    if (router.canGoBack()) router.back();
+  },
+
+  canPop(): boolean {
+    return router.canGoBack();
+  },
+
+  /** Builds the current route again. */
+  refresh(): void {
+    router.setParams({ refresh: String(++sequence) });
+  },
+
+  /** The extra object a route was opened with; undefined when it was opened without one. */
+  readExtra(key: string | string[] | undefined): unknown {
+    if (typeof key !== 'string') return undefined;
+    return extras.get(key);
+  },
+};

@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import type React from 'react';
 
 /** The query parameter that carries the key of a route's extra object. */
 export const EXTRA_PARAM = 'extra';
@@ -17,6 +18,9 @@ function hrefFor(path: string, extra: unknown): Href {
   return { pathname: path, params: { [EXTRA_PARAM]: key } } as Href;
 }
 
+/** The route of pages without a path of their own (full-screen video, visit detail, image view). */
+export const PLAIN_PAGE_PATH = '/plain_page';
+
 /** The one navigation API the screens call. */
 export const MetaRouter = {
   /** Replaces the whole stack with the target. */
@@ -28,6 +32,11 @@ export const MetaRouter = {
   /** Puts the target's page on top; the same path pushed twice gives two pages. */
   push(path: string, extra?: unknown): void {
     router.push(hrefFor(path, extra), { withAnchor: false });
+  },
+
+  /** Pushes a page that has no path of its own; `build` makes its content. */
+  pushPage(build: () => React.ReactElement): void {
+    router.push(hrefFor(PLAIN_PAGE_PATH, build), { withAnchor: false });
   },
 
   pop(): void {

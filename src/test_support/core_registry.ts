@@ -25,7 +25,7 @@ export async function setUpSession(apiUrl: string, options: { token?: string } =
   getIt.registerLazySingleton(ZtDio, () => new ZtDio());
   const cache = await HiveCacheService.create();
   getIt.registerSingleton(CacheService, cache);
-  const fetchUser = jest.spyOn(UserServiceImplementation.prototype, 'fetchUser').mockResolvedValueOnce();
+  const fetchUser = jest.spyOn(UserServiceImplementation.prototype, 'fetchUser').mockResolvedValueOnce(false);
   const users = await UserServiceImplementation.create();
   fetchUser.mockRestore();
   getIt.registerSingleton(UserService, users);

@@ -1,5 +1,7 @@
-import { router, type Href } from 'expo-router';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
 import type React from 'react';
+
+import { OUTER_ROUTES, PLAIN_PAGE_ROUTE, TAB_ROUTES } from './route_table';
 
 /** The query parameter that carries the key of a route's extra object. */
 export const EXTRA_PARAM = 'extra';
@@ -19,10 +21,14 @@ function hrefFor(path: string, extra: unknown): Href {
 }
 
 /** The route of pages without a path of their own (full-screen video, visit detail, image view). */
-export const PLAIN_PAGE_PATH = '/plain_page';
+export const PLAIN_PAGE_PATH = PLAIN_PAGE_ROUTE.path;
 
 /** The one navigation API the screens call. */
 export const MetaRouter = {
+  /** The outer shell's routes, in order; the tab shell holds `tabRoutes`. */
+  routes: OUTER_ROUTES,
+  tabRoutes: TAB_ROUTES,
+
   /** Replaces the whole stack with the target. */
   go(path: string, extra?: unknown): void {
     if (router.canDismiss()) router.dismissAll();
@@ -58,3 +64,9 @@ export const MetaRouter = {
     return extras.get(key);
   },
 };
+
+/** The extra object the current route was opened with (route files read their argument here). */
+export function useRouteExtra(): unknown {
+  const params = useLocalSearchParams<{ [EXTRA_PARAM]?: string }>();
+  return MetaRouter.readExtra(params[EXTRA_PARAM]);
+}

@@ -7,6 +7,10 @@ import { debugLog } from '@/core/helpers/logger';
 export class PushNotificationService {
   static readonly instance = new PushNotificationService();
 
+  /** Sets up the push-messaging project from the app config's options. */
+  async initializeProject(): Promise<void> {}
+
+  /** Handlers, permission, channel and token. Logs its own failures and never fails start-up. */
   async initialize(): Promise<void> {
     debugLog('PushNotificationService: push messaging is not set up on this build');
   }

@@ -47,7 +47,7 @@ describe('UserServiceImplementation', () => {
     const { users } = await setUpSession(sandbox.url, { token: await sandbox.tokenFor(PATIENT) });
     const seen: (UserModel | null)[] = [];
     users.userStream.listen((u) => seen.push(u));
-    await users.fetchUser();
+    expect(await users.fetchUser()).toBe(true);
     expect(users.getUser().phoneNumber).toBe(PATIENT);
     await tick();
     expect(seen.map((u) => u?.id)).toEqual([1]);
@@ -86,7 +86,7 @@ describe('UserServiceImplementation', () => {
     // Meanwhile the patient signs in.
     await auth.updateToken(await sandbox.tokenFor(PATIENT));
     await users.saveUser(UserModel.fromJson(stored));
-    await pending;
+    expect(await pending).toBe(false);
     expect(users.getUser().phoneNumber).toBe(PATIENT);
   });
 
@@ -111,7 +111,7 @@ describe('UserServiceImplementation', () => {
     await setUpSession(sandbox.url);
     await writeRawBoxEntry('user', 'user', raw);
     const logs = captureLogs();
-    const spy = jest.spyOn(UserServiceImplementation.prototype, 'fetchUser').mockResolvedValue();
+    const spy = jest.spyOn(UserServiceImplementation.prototype, 'fetchUser').mockResolvedValue(false);
     const users = await UserServiceImplementation.create();
     spy.mockRestore();
     logs.stop();

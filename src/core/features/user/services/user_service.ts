@@ -18,7 +18,8 @@ export abstract class UserService {
   abstract get userStream(): BroadcastStream<UserModel | null>;
   /** The current user, or UserNotInitializedException when there is none. */
   abstract getUser(): UserModel;
-  abstract fetchUser(): Promise<void>;
+  /** Refreshes the user from the backend; true when a fresh user was stored. Never throws. */
+  abstract fetchUser(): Promise<boolean>;
   abstract saveUser(user: UserModel): Promise<void>;
   abstract deleteUser(): Promise<void>;
 }
@@ -65,7 +66,7 @@ export class UserServiceImplementation extends UserService {
     return this.current;
   }
 
-  async fetchUser(): Promise<void> {
+  async fetchUser(): Promise<boolean> {
     try {
       const dio = getIt.get(ZtDio).dio;
       const tokenAtStart = getIt.get(AuthService).token;
@@ -76,7 +77,7 @@ export class UserServiceImplementation extends UserService {
       // An answer for an earlier session must not put that person back as the current user.
       if (getIt.get(AuthService).token !== tokenAtStart) {
         debugLog(`${F}Token changed while fetching, answer dropped`);
-        return;
+        return false;
       }
       const body: unknown = response.data;
       const data = isMap(body) ? body.data : undefined;
@@ -86,6 +87,7 @@ export class UserServiceImplementation extends UserService {
       debugLog(`${F}Avatar in new model: ${user.avatar ?? 'null'}`);
       await this.saveUser(user);
       debugLog(`${F}Avatar after saving: ${this.current?.avatar ?? 'null'}`);
+      return true;
     } catch (e) {
       if (isAxiosError(e)) {
         debugLog(`${F}${ZtDio.getErrorMsg(e)}`);
@@ -93,6 +95,7 @@ export class UserServiceImplementation extends UserService {
         debugLog(`${F}Exception: ${errorText(e)}`);
         debugLog(`${F}Stack trace: ${e instanceof Error ? e.stack : new Error().stack}`);
       }
+      return false;
     }
   }
 

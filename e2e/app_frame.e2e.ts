@@ -1,0 +1,61 @@
+import { DEMO_PATIENT, expect, sandbox, test } from './support/app';
+
+test.describe('start-up and sign-in navigation', () => {
+  test('a fresh start shows the splash screen, then the login', async ({ app }) => {
+    await app.open('/');
+    await expect(app.page.getByTestId('splash-logo')).toBeVisible();
+    await expect.poll(() => app.path()).toBe('/splash');
+    await expect(app.page.getByTestId('placeholder-LoginScreen')).toBeVisible({ timeout: 6_000 });
+    expect(app.path()).toBe('/login');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a stored session lands on the home screen inside the tab shell', async ({ app }) => {
+    const token = await sandbox.session(DEMO_PATIENT);
+    await app.storeSession(token, await sandbox.me(token));
+    await app.open('/');
+    await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toBeVisible({ timeout: 6_000 });
+    expect(app.path()).toBe('/home_screen');
+    await expect(app.page.getByTestId('placeholder-AppShellScreen')).toBeVisible();
+  });
+
+  test('a 401 to the stored token signs out and lands on the login, clearing the session', async ({ app }) => {
+    const token = await sandbox.session(DEMO_PATIENT);
+    const user = await sandbox.me(token);
+    await app.storeSession('token-the-backend-forgot', user);
+    await app.open('/');
+    await expect(app.page.getByTestId('placeholder-LoginScreen')).toBeVisible({ timeout: 8_000 });
+    const stored = await app.page.evaluate(() => [sessionStorage.getItem('box.auth.token'), localStorage.getItem('box.user.user')]);
+    expect(stored).toEqual([null, null]);
+  });
+});
+
+test.describe('settings that persist', () => {
+  test('the dark theme chosen earlier is back after a reload', async ({ app }) => {
+    await app.setPreference('theme_mode', 'dark');
+    await app.setPreference('app_locale', 'kk');
+    await app.open('/login');
+    const background = () =>
+      app.page.getByTestId('placeholder-LoginScreen').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(background).toBe('rgb(0, 0, 0)');
+    await app.page.reload();
+    await expect.poll(background).toBe('rgb(0, 0, 0)');
+    expect(await app.page.evaluate(() => localStorage.getItem('app_locale'))).toBe('kk');
+  });
+});
+
+test.describe('route arguments', () => {
+  test('a missing argument shows the empty view and logs the widget error', async ({ app }) => {
+    await app.open('/support_faq_single');
+    await expect(app.page.getByTestId('widget-error')).toBeAttached();
+    await expect.poll(() => app.logs.find((l) => l.startsWith('Widget error: '))).toContain('SupportFaqSingleScreen requires a faq');
+  });
+
+  test('the support chat reads its ticket id from the path', async ({ app }) => {
+    await app.open('/support_chat/42');
+    await expect(app.page.getByTestId('placeholder-SupportChatScreen')).toBeVisible();
+    await app.open('/support_chat/abc');
+    await expect(app.page.getByTestId('widget-error')).toBeAttached();
+    await expect.poll(() => app.logs.find((l) => l.startsWith('Widget error: '))).toContain('SupportChatScreen requires a ticketId');
+  });
+});

@@ -1,0 +1,83 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '../..');
+export const BUILD_DIR = path.join(ROOT, 'e2e/.build');
+export const STATE_FILE = path.join(BUILD_DIR, 'stack.json');
+/** Every SMS code of the sandbox during the flows. */
+export const E2E_SMS_CODE = '111111';
+
+export interface StackState {
+  sandboxUrl: string;
+  appUrl: string;
+  pids: number[];
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function waitForLine(child: ChildProcess, pattern: RegExp, what: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`${what} did not start:\n${out}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = pattern.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]!);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${what} exited with ${code}:\n${out}`));
+    });
+  });
+}
+
+export async function startSandbox(port: number): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts'), '--port', String(port), '--sms-code', E2E_SMS_CODE, '--quiet'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const url = await waitForLine(child, /SANDBOX_READY (\S+)/, 'the sandbox');
+  return { url, child };
+}
+
+/** A development web build aimed at the sandbox (development, so the debug log is written). */
+export function buildWeb(apiUrl: string): string {
+  const envFile = path.join(BUILD_DIR, '.env.e2e');
+  const out = path.join(BUILD_DIR, 'dist');
+  fs.mkdirSync(BUILD_DIR, { recursive: true });
+  fs.writeFileSync(envFile, `API_URL=${apiUrl}\nWEBSITE_URL=${apiUrl}/site\n`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--dev', '--output-dir', out], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, APP_ENV_FILE: envFile, EXPO_PUBLIC_DEV_KIT: '1', CI: '1' },
+  });
+  return out;
+}
+
+export async function serveWeb(dir: string, port: number): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts/serve_static.js'), dir, String(port)], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const url = await waitForLine(child, /SERVING (\S+)/, 'the static server');
+  return { url, child };
+}

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { dotenv } from '@/core/config/dot_env';
+import { loadAppFonts } from '@/core/constants/theme/fonts_loader';
+import { debugLog, errorText } from '@/core/helpers/logger';
+import { PushNotificationService } from '@/core/services/push/push_notification_service';
+import { initGetIt } from '@/injection_container';
+
+/**
+ * The start-up sequence, each step awaited before the next; `show` hands the root view to the
+ * toolkit. A failure ends start-up with a plain message naming the cause.
+ */
+export async function main(show: () => void, showFailure: (view: React.ReactElement) => void): Promise<void> {
+  try {
+    await loadAppFonts().catch((e: unknown) => debugLog(`Fonts failed to load: ${errorText(e)}`));
+    dotenv.load();
+    await PushNotificationService.instance.initializeProject();
+    await PushNotificationService.instance.initialize();
+    await initGetIt();
+    show();
+  } catch (e) {
+    debugLog(`Start-up failed: ${errorText(e)}`);
+    showFailure(<StartupFailure error={e} />);
+  }
+}
+
+function StartupFailure({ error }: { error: unknown }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' }}>
+      <Text testID="startup-failure" style={{ fontSize: 16, color: '#000000', textAlign: 'center' }}>
+        {`Start-up failed: ${error instanceof Error ? error.message : String(error)}`}
+      </Text>
+    </View>
+  );
+}

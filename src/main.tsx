@@ -15,6 +15,8 @@ export async function main(show: () => void, showFailure: (view: React.ReactElem
   try {
     await loadAppFonts().catch((e: unknown) => debugLog(`Fonts failed to load: ${errorText(e)}`));
     dotenv.load();
+    // Nothing works without the backend: stop here, naming the key, rather than fail later.
+    dotenv.require('API_URL');
     await PushNotificationService.instance.initializeProject();
     await PushNotificationService.instance.initialize();
     await initGetIt();

@@ -45,7 +45,7 @@ export interface AppPage {
 }
 
 export const test = base.extend<{ app: AppPage }>({
-  app: async ({ page }, use) => {
+  app: async ({ page }, provide) => {
     await sandbox.reset();
     const logs: string[] = [];
     const pageErrors: Error[] = [];
@@ -77,7 +77,7 @@ export const test = base.extend<{ app: AppPage }>({
       },
       path: () => new URL(page.url()).pathname,
     };
-    await use(app);
+    await provide(app);
   },
 });
 

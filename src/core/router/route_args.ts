@@ -4,7 +4,6 @@ import { SupportTicketQuestionModel } from '@/features/settings/support_ticket/m
 // Reading each route's argument. A wrong argument is a programming error of the calling screen:
 // it is raised here and the page's build fails (an empty view and a "Widget error: " log line).
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Class<T> = abstract new (...args: any[]) => T;
 
 function describe(value: unknown): string {

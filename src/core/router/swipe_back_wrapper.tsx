@@ -1,15 +1,50 @@
-import React, { createContext, useContext, useMemo, useRef, useState } from 'react';
+import { useNavigation } from 'expo-router';
+import React, { createContext, useContext, useMemo, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useNavigation } from 'expo-router';
 
 import { SWIPE_BACK_THRESHOLD, swipeBackStart, swipeBackUpdate, type SwipeBackState } from './swipe_back';
 
-interface Guard {
-  blocked: boolean;
+/** One page's swipe: the running count, and whether the touch began on a horizontal scroller. */
+class SwipeTracker {
+  private state: SwipeBackState = swipeBackStart();
+  private lastX = 0;
+  private blocked = false;
+
+  constructor(private readonly threshold: number) {}
+
+  /** A drag starts; true when it already goes back. */
+  start(translationX: number): boolean {
+    // A drag that began on a horizontal list, pager or slider belongs to it.
+    this.state = this.blocked ? { distance: 0, handled: true } : swipeBackStart();
+    this.lastX = 0;
+    return translationX > 0 && this.update(translationX);
+  }
+
+  /** The drag moved; true when this move takes the page back. */
+  update(translationX: number): boolean {
+    const dx = translationX - this.lastX;
+    this.lastX = translationX;
+    const next = swipeBackUpdate(this.state, dx, this.threshold);
+    this.state = next.state;
+    return next.goBack;
+  }
+
+  end(): void {
+    this.state = swipeBackStart();
+    this.lastX = 0;
+  }
+
+  block(): void {
+    this.blocked = true;
+  }
+
+  release(): void {
+    this.blocked = false;
+  }
 }
 
-const GuardContext = createContext<Guard | null>(null);
+const TrackerContext = createContext<SwipeTracker | null>(null);
 
 /**
  * Goes back after an uninterrupted rightward drag of `threshold` pixels anywhere on the page, at
@@ -17,49 +52,34 @@ const GuardContext = createContext<Guard | null>(null);
  */
 export function SwipeBackWrapper({ children, threshold = SWIPE_BACK_THRESHOLD }: { children: React.ReactNode; threshold?: number }) {
   const navigation = useNavigation();
-  const [guard] = useState<Guard>(() => ({ blocked: false }));
-  const state = useRef<SwipeBackState>(swipeBackStart());
-  const lastX = useRef(0);
+  const [tracker] = useState(() => new SwipeTracker(threshold));
 
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-8, 8])
-        .failOffsetY([-12, 12])
-        .onStart((e) => {
-          state.current = swipeBackStart();
-          lastX.current = 0;
-          // A drag that began on a horizontal list, pager or slider belongs to it.
-          if (guard.blocked) state.current = { distance: 0, handled: true };
-          const first = swipeBackUpdate(state.current, e.translationX, threshold);
-          state.current = first.state;
-          lastX.current = e.translationX;
-          if (first.goBack && navigation.canGoBack()) navigation.goBack();
-        })
-        .onUpdate((e) => {
-          const dx = e.translationX - lastX.current;
-          lastX.current = e.translationX;
-          if (dx === 0) return;
-          const next = swipeBackUpdate(state.current, dx, threshold);
-          state.current = next.state;
-          if (next.goBack && navigation.canGoBack()) navigation.goBack();
-        })
-        .onFinalize(() => {
-          state.current = swipeBackStart();
-        })
-        .shouldCancelWhenOutside(false),
-    [guard, navigation, threshold],
-  );
+  const gesture = useMemo(() => {
+    const back = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-8, 8])
+      .failOffsetY([-12, 12])
+      .shouldCancelWhenOutside(false)
+      .onStart((e) => {
+        if (tracker.start(e.translationX)) back();
+      })
+      .onUpdate((e) => {
+        if (tracker.update(e.translationX)) back();
+      })
+      .onFinalize(() => tracker.end());
+  }, [navigation, tracker]);
 
   return (
-    <GuardContext.Provider value={guard}>
+    <TrackerContext.Provider value={tracker}>
       <GestureDetector gesture={gesture}>
         <View style={{ flex: 1 }} collapsable={false}>
           {children}
         </View>
       </GestureDetector>
-    </GuardContext.Provider>
+    </TrackerContext.Provider>
   );
 }
 
@@ -67,16 +87,10 @@ export function SwipeBackWrapper({ children, threshold = SWIPE_BACK_THRESHOLD }:
  * Wraps a horizontal list, pager or slider inside a swipe-back page: a drag that starts on it is
  * never taken for a swipe back.
  */
-export function SwipeBackBlocker({ children, style, ...rest }: ViewProps) {
-  const guard = useContext(GuardContext);
-  const block = () => {
-    if (guard) guard.blocked = true;
-  };
-  const release = () => {
-    if (guard) guard.blocked = false;
-  };
+export function SwipeBackBlocker({ children, ...rest }: ViewProps) {
+  const tracker = useContext(TrackerContext);
   return (
-    <View {...rest} style={style} onTouchStart={block} onTouchEnd={release} onTouchCancel={release}>
+    <View {...rest} onTouchStart={() => tracker?.block()} onTouchEnd={() => tracker?.release()} onTouchCancel={() => tracker?.release()}>
       {children}
     </View>
   );

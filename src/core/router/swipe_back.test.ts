@@ -1,0 +1,31 @@
+import { swipeBackStart, swipeBackUpdate, type SwipeBackState } from './swipe_back';
+
+/** Runs a gesture of horizontal moves; answers how many times it went back. */
+function backsFor(moves: number[]): number {
+  let state: SwipeBackState = swipeBackStart();
+  let backs = 0;
+  for (const dx of moves) {
+    const next = swipeBackUpdate(state, dx);
+    state = next.state;
+    if (next.goBack) backs += 1;
+  }
+  return backs;
+}
+
+describe('swipe-back', () => {
+  it.each([
+    ['59 pixels to the right', [30, 29], 0],
+    ['60 pixels to the right', [30, 30], 1],
+    ['a long drag goes back only once', [30, 30, 30, 100], 1],
+    ['40 right, 5 left, 40 right', [40, -5, 40], 0],
+    ['a pause (no move) also restarts the count', [40, 0, 40], 0],
+    ['a drag to the left', [-80], 0],
+    ['left first, then 60 right', [-20, 60], 1],
+  ])('%s', (_name, moves, expected) => {
+    expect(backsFor(moves)).toBe(expected);
+  });
+
+  it('a new gesture starts from nothing', () => {
+    expect(swipeBackStart()).toEqual({ distance: 0, handled: false });
+  });
+});

@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { getIt } from '@/core/bloc/registry';
+import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
+import { renderWithApp } from '@/test_support/render';
+
+import { SPLASH_FADE_MS, SPLASH_HOLD_MS, SplashScreen } from './splash_screen';
+
+let check: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  getIt.reset();
+  check = jest.fn();
+  getIt.registerSingleton(AuthCubit, { checkAuthStatus: check } as unknown as AuthCubit);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('asks for the sign-in state exactly once, after the hold and the fade, never before 2 s', () => {
+    renderWithApp(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS + SPLASH_FADE_MS - 50));
+    expect(check).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing further when it is left before the timer fires', () => {
+    const view = renderWithApp(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS - 100));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('does nothing further when it is left during the fade', () => {
+    const view = renderWithApp(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS + 300));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('shows the logo at 40 % of the screen width', () => {
+    const view = renderWithApp(<SplashScreen />);
+    const logo = view.getByTestId('splash-logo');
+    const style = [logo.props.style].flat().reduce((a: object, b: object) => ({ ...a, ...b }), {});
+    const { width, height } = Dimensions.get('window');
+    const side = 0.4 * Math.min(width, height);
+    expect(style).toMatchObject({ width: side, height: side });
+  });
+});

@@ -16,6 +16,7 @@ import { LocaleCubit } from '@/core/features/locale/locale_cubit';
 import { ThemeCubit } from '@/core/features/theme/theme_cubit';
 import { debugLog } from '@/core/helpers/logger';
 import { MetaRouter } from '@/core/router/meta_router';
+import { RootErrorBoundary } from '@/core/router/root_error_boundary';
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { FamilyService } from '@/features/family/services/family_service';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/app_localizations';
@@ -49,7 +50,9 @@ export function ThisApp({ children }: { children: React.ReactNode }) {
           <CubitProvider type={BottomBarCubit} value={() => getIt.get(BottomBarCubit)}>
             <CubitProvider type={ThemeCubit} value={() => getIt.get(ThemeCubit)}>
               <CubitProvider type={LocaleCubit} value={() => getIt.get(LocaleCubit)}>
-                <ThemeAndTexts>{children}</ThemeAndTexts>
+                <ThemeAndTexts>
+                  <RootErrorBoundary>{children}</RootErrorBoundary>
+                </ThemeAndTexts>
               </CubitProvider>
             </CubitProvider>
           </CubitProvider>

@@ -18,6 +18,12 @@ export class PushNotificationService {
   /** Attaches this device's push token to the signed-in account. Never fails. */
   async registerTokenOnBackend(): Promise<void> {}
 
+  /**
+   * Called each time the sign-in check has routed. A notification that launched the app is
+   * handled only then, and only for a signed-in user, so it never races the first navigation.
+   */
+  onSignInRouted(_signedIn: boolean): void {}
+
   /** Detaches this device's push token from the account. Never fails. */
   async unregisterTokenFromBackend(): Promise<void> {}
 }

@@ -5,6 +5,7 @@ import { CubitProvider } from '@/core/bloc/cubit_provider';
 import { UserModel } from '@/core/features/user/models/user_model';
 import { UserService } from '@/core/features/user/services/user_service';
 import { MetaRouter } from '@/core/router/meta_router';
+import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { renderWithApp } from '@/test_support/render';
 
 import { AuthCubit } from '../cubit/auth_cubit';
@@ -82,5 +83,18 @@ describe('AuthNavigationListener', () => {
     act(() => cubit.checkAuthStatus());
     act(() => jest.runAllTimers());
     expect(go).toHaveBeenCalledWith('/login');
+  });
+
+  it('tells the push service after each routing whether the user is signed in', () => {
+    const routed = jest.spyOn(PushNotificationService.instance, 'onSignInRouted');
+    mount();
+    act(() => cubit.checkAuthStatus());
+    expect(routed).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+    auth.token = null;
+    act(() => cubit.checkAuthStatus());
+    act(() => jest.runAllTimers());
+    expect(routed.mock.calls).toEqual([[true], [false]]);
+    routed.mockRestore();
   });
 });

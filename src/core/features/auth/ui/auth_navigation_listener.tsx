@@ -4,6 +4,7 @@ import { getIt } from '@/core/bloc/registry';
 import { useCubit, useCubitListener } from '@/core/bloc/cubit_provider';
 import { UserService } from '@/core/features/user/services/user_service';
 import { MetaRouter } from '@/core/router/meta_router';
+import { PushNotificationService } from '@/core/services/push/push_notification_service';
 
 import { AuthCubit } from '../cubit/auth_cubit';
 import { getRoute } from '../cubit/get_route';
@@ -24,6 +25,7 @@ export function AuthNavigationListener({ children }: { children: React.ReactNode
     afterFrame(() => {
       const route = getRoute(getIt.get(AuthCubit), getIt.get(UserService));
       MetaRouter.go(route);
+      PushNotificationService.instance.onSignInRouted(route === '/home_screen');
     });
   });
   return <>{children}</>;

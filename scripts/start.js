@@ -61,7 +61,8 @@ async function main() {
   fs.writeFileSync(envFile, `API_URL=${sandbox.url}\nWEBSITE_URL=${sandbox.url}/site\n`);
   console.log('Building the web app (about half a minute)...');
   const out = path.join(ROOT, 'dist');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+  // --clear: the configuration is part of the app config, which the bundler's cache does not key on.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, APP_ENV_FILE: envFile, CI: '1' },

@@ -1,4 +1,5 @@
 import { getIt, sl } from '@/core/bloc/registry';
+import { SessionGuard } from '@/core/dependencies/session_guard';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
 import { AuthService, AuthServiceImplementation } from '@/core/features/auth/services/auth_service';
@@ -20,6 +21,7 @@ export async function initGetIt(): Promise<void> {
   // The user refresh asks for ZtDio before its first wait, so "API_URL" is read here.
   await getIt.registerSingletonAsync(UserService, () => UserServiceImplementation.create());
   getIt.registerSingleton(AuthCubit, new AuthCubit(getIt.get(AuthService), getIt.get(UserService)));
+  registerSessionGuard();
   getIt.registerSingleton(BottomBarCubit, new BottomBarCubit());
   const themeCubit = new ThemeCubit();
   getIt.registerSingleton(ThemeCubit, themeCubit);
@@ -28,4 +30,9 @@ export async function initGetIt(): Promise<void> {
   getIt.registerSingleton(LocaleCubit, localeCubit);
   void localeCubit.loadLocale();
   await getIt.registerSingletonAsync(AppInfo, () => AppInfo.fromPlatform());
+}
+
+/** A rejected token signs the user out (not awaited by the HTTP client). */
+export function registerSessionGuard(): void {
+  getIt.registerSingleton(SessionGuard, { onTokenRejected: () => void getIt.get(AuthCubit).logOut() });
 }

@@ -64,7 +64,8 @@ export function buildWeb(apiUrl: string): string {
   const out = path.join(BUILD_DIR, 'dist');
   fs.mkdirSync(BUILD_DIR, { recursive: true });
   fs.writeFileSync(envFile, `API_URL=${apiUrl}\nWEBSITE_URL=${apiUrl}/site\n`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--dev', '--output-dir', out], {
+  // --clear: the configuration is part of the app config, which the bundler's cache does not key on.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', out], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, APP_ENV_FILE: envFile, EXPO_PUBLIC_DEV_KIT: '1', CI: '1' },

@@ -6,6 +6,7 @@ import { AuthService, AuthServiceImplementation } from '@/core/features/auth/ser
 import { UserService, UserServiceImplementation } from '@/core/features/user/services/user_service';
 import { CacheService } from '@/core/services/cache/cache_service';
 import { HiveCacheService } from '@/core/services/cache/hive_cache_service';
+import { registerSessionGuard } from '@/injection_container';
 
 import { wipeDeviceStorage } from './device_storage';
 
@@ -31,5 +32,6 @@ export async function setUpSession(apiUrl: string, options: { token?: string } =
   getIt.registerSingleton(UserService, users);
   const authCubit = new AuthCubit(auth, users);
   getIt.registerSingleton(AuthCubit, authCubit);
+  registerSessionGuard();
   return { auth, users, cache, authCubit, dio: () => getIt.get(ZtDio).dio };
 }

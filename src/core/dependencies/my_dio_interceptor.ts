@@ -1,10 +1,10 @@
 import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
 import { getIt } from '@/core/bloc/registry';
-import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
 import { AuthService } from '@/core/features/auth/services/auth_service';
 import { debugLog, errorText } from '@/core/helpers/logger';
 
+import { SessionGuard } from './session_guard';
 import type { ZtInterceptor } from './zt_interceptor';
 
 const BEARER = 'Bearer ';
@@ -33,7 +33,7 @@ export class MyDioInterceptor implements ZtInterceptor {
     const current = getIt.get(AuthService).token;
     if (!sent || !current || sent !== current) return;
     try {
-      void getIt.get(AuthCubit).logOut();
+      getIt.get(SessionGuard).onTokenRejected();
     } catch (e) {
       debugLog(`MyDioInterceptor: sign-out failed to start: ${errorText(e)}`);
     }

@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios';
 
 import { getIt } from '@/core/bloc/registry';
-import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
 import { captureLogs } from '@/test_support/logs';
 import { setUpSession } from '@/test_support/core_registry';
 import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
@@ -213,5 +212,4 @@ it('cannot be made without "API_URL"', async () => {
   const { dotenv } = jest.requireActual('@/core/config/dot_env') as typeof import('@/core/config/dot_env');
   dotenv.load({ WEBSITE_URL: 'x' });
   expect(() => new ZtDio()).toThrow('"API_URL" is missing');
-  void AuthCubit;
 });

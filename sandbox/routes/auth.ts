@@ -49,7 +49,7 @@ export function authRoutes(app: FastifyInstance, store: SandboxStore): void {
   const key = (purpose: Purpose, phone: string) => `${purpose}:${phone}`;
 
   const sendCode = (purpose: Purpose, phone: string): void => {
-    const code = store.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = store.fixedSmsCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
     slice().codes.set(key(purpose, phone), { code, expiresAt: Date.now() + CODE_TTL_MS });
     // A new code makes an earlier verification void: the next step must follow this code.
     slice().verified.delete(key(purpose, phone));

@@ -25,7 +25,8 @@ export class RegisterServiceImpl extends RegisterService {
     try {
       await postForStatus(this.dio, '/v2/auth/send-registration-code', { phone_number: phoneNumber });
     } catch (e) {
-      throw classify(e, (m) => (m.includes('The phone number has already been taken') || m.includes('уже существует') ? new RegisterUserExistsException() : null));
+      const taken = (m: string) => m.includes('The phone number has already been taken') || m.includes('уже существует');
+      throw classify(e, (m) => (taken(m) ? new RegisterUserExistsException() : null));
     }
   }
 

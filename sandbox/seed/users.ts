@@ -22,6 +22,8 @@ export interface SandboxUser {
 export const DEMO_PATIENT_PHONE = '77011234567';
 export const DEMO_DOCTOR_PHONE = '77021234567';
 export const DEMO_PASSWORD = 'demo12345';
+/** A patient who has never set a password: signs in by SMS code (or sets one through the reset). */
+export const DEMO_CODE_ONLY_PATIENT_PHONE = '77031234567';
 
 export function seedUsers(): SandboxUser[] {
   return [
@@ -60,6 +62,24 @@ export function seedUsers(): SandboxUser[] {
       is_crm_linked: true,
       password: DEMO_PASSWORD,
       macdent_id: 101,
+    },
+    {
+      id: 3,
+      first_name: 'Динара',
+      last_name: 'Ахметова',
+      phone_number: DEMO_CODE_ONLY_PATIENT_PHONE,
+      status: 'active',
+      age: 28,
+      birth_year: 1998,
+      email: null,
+      birth_date: '1998-02-11',
+      address: null,
+      avatar: null,
+      gender: 'female',
+      user_type: 'patient',
+      is_crm_linked: false,
+      password: null,
+      macdent_id: null,
     },
   ];
 }

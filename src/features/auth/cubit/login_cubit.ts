@@ -1,0 +1,131 @@
+import { Cubit } from '@/core/bloc/cubit';
+import { isPhoneCorrent } from '@/core/helpers/validators';
+import { authRu as t } from '@/l10n/texts/auth_texts';
+
+import { LoginStep } from '../models/login_step';
+import { failureText } from '../services/auth_requests';
+import {
+  LoginInvalidCodeException,
+  LoginInvalidPasswordException,
+  LoginOtherException,
+  LoginUserNotRegisteredException,
+} from '../services/login_exceptions';
+import type { LoginService } from '../services/login_service';
+import { LoginAllowed, LoginError, LoginLoading, LoginStepChanged, LoginSuccess, type LoginState } from './login_state';
+
+/**
+ * Walks the sign-in steps: the phone number, then the SMS code or the password. Keeps the number
+ * the backend confirmed; stores nothing and navigates nowhere (the screen hands a success over).
+ */
+export class LoginCubit extends Cubit<LoginState> {
+  private _phone: string | null = null;
+
+  constructor(private readonly service: LoginService) {
+    super(new LoginStepChanged(LoginStep.enterPhone));
+  }
+
+  /** The number of the last successful `setPhone`: "7" and ten digits. */
+  get phone(): string | null {
+    return this._phone;
+  }
+
+  get canGoBack(): boolean {
+    return this.state.step !== LoginStep.enterPhone;
+  }
+
+  async setPhone(phone: string): Promise<void> {
+    if (this.isClosed) return;
+    const step = LoginStep.enterPhone;
+    if (phone.length === 1) return this.emit(new LoginError(step, t.authErrorPhoneEmpty));
+    if (!isPhoneCorrent(phone)) return this.emit(new LoginError(step, t.authErrorPhoneIncorrect));
+    this.emit(new LoginLoading(step));
+    try {
+      await this.service.checkPhoneNumber(phone);
+    } catch (e) {
+      return this.emit(new LoginError(step, errorText(e)));
+    }
+    if (this.isClosed) return;
+    this._phone = phone;
+    this.emit(new LoginAllowed());
+  }
+
+  async goToCode(): Promise<void> {
+    if (this.isClosed) return;
+    const phone = this._phone;
+    if (!(this.state instanceof LoginAllowed) || phone === null) {
+      return this.emit(new LoginError(this.state.step, t.authErrorEnterPhoneFirst));
+    }
+    // The code step shows at once, its button busy while the code is requested.
+    this.emit(new LoginLoading(LoginStep.enterCode));
+    try {
+      await this.service.requestCode(phone);
+    } catch (e) {
+      return this.emit(new LoginError(this.state.step, errorText(e)));
+    }
+    this.emit(new LoginStepChanged(LoginStep.enterCode));
+  }
+
+  goToPassword(): void {
+    if (this.state instanceof LoginAllowed) this.emit(new LoginStepChanged(LoginStep.enterPassword));
+    else this.emit(new LoginError(this.state.step, t.authErrorEnterPhoneFirst));
+  }
+
+  async setCode(code: string): Promise<void> {
+    if (this.isClosed) return;
+    const step = this.state.step;
+    if (code === '') return this.emit(new LoginError(step, t.authErrorCodeEmpty));
+    const phone = this._phone;
+    if (phone === null) return this.emit(new LoginError(step, t.authErrorEnterPhoneFirst));
+    this.emit(new LoginLoading(step));
+    try {
+      const token = await this.service.loginWithCode(code, phone);
+      this.emit(new LoginSuccess(LoginStep.enterCode, token));
+    } catch (e) {
+      this.emit(new LoginError(step, errorText(e)));
+    }
+  }
+
+  async setPassword(password: string): Promise<void> {
+    if (this.isClosed) return;
+    const step = this.state.step;
+    if (password === '') return this.emit(new LoginError(step, t.authErrorPasswordEmpty));
+    const phone = this._phone;
+    if (phone === null) return this.emit(new LoginError(step, t.authErrorEnterPhoneFirst));
+    this.emit(new LoginLoading(step));
+    try {
+      const token = await this.service.loginWithPassword(password, phone);
+      this.emit(new LoginSuccess(LoginStep.enterPassword, token));
+    } catch (e) {
+      this.emit(new LoginError(step, errorText(e)));
+    }
+  }
+
+  async requestCodeAgain(): Promise<void> {
+    if (this.isClosed) return;
+    const step = this.state.step;
+    const phone = this._phone;
+    if (phone === null) return this.emit(new LoginError(step, t.authErrorEnterPhoneFirst));
+    this.emit(new LoginLoading(step));
+    try {
+      await this.service.requestCode(phone);
+    } catch (e) {
+      return this.emit(new LoginError(step, errorText(e)));
+    }
+    this.emit(new LoginStepChanged(step));
+  }
+
+  /** Back to the phone step, with the confirmed number still held; false on the phone step. */
+  goBack(): boolean {
+    if (this.state.step === LoginStep.enterPhone) return false;
+    this.emit(new LoginAllowed());
+    return true;
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof LoginUserNotRegisteredException) return t.authErrorUserNotFound;
+  if (error instanceof LoginInvalidCodeException) return t.authErrorWrongCode;
+  if (error instanceof LoginInvalidPasswordException) return t.authErrorWrongPassword;
+  if (error instanceof LoginOtherException) return error.message;
+  return failureText(error);
+}

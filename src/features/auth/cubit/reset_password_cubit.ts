@@ -1,0 +1,112 @@
+import { Cubit } from '@/core/bloc/cubit';
+import { isPhoneCorrent } from '@/core/helpers/validators';
+import { authRu as t } from '@/l10n/texts/auth_texts';
+
+import { ResetPasswordStep } from '../models/reset_password_step';
+import { failureText } from '../services/auth_requests';
+import {
+  ResetPasswordInvalidCodeException,
+  ResetPasswordNotRegisteredException,
+  ResetPasswordOtherException,
+} from '../services/reset_password_exceptions';
+import type { ResetPasswordService } from '../services/reset_password_service';
+import {
+  ResetPasswordError,
+  ResetPasswordLoading,
+  ResetPasswordStepChanged,
+  ResetPasswordSuccess,
+  type ResetPasswordState,
+} from './reset_password_state';
+
+/** The reset's shortest new password. */
+export const RESET_PASSWORD_MIN_LENGTH = 7;
+
+/** Walks the three reset steps: phone number, SMS code, new password. */
+export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
+  private _phone: string | null;
+
+  /** `phone`: the number the screen was opened with, if any. */
+  constructor(
+    private readonly service: ResetPasswordService,
+    phone: string | null = null,
+  ) {
+    super(new ResetPasswordStepChanged(ResetPasswordStep.enterPhone));
+    this._phone = phone;
+  }
+
+  /** The route's number at first, then the number of each successful `setPhone`. */
+  get phone(): string | null {
+    return this._phone;
+  }
+
+  get canGoBack(): boolean {
+    return this.state.step !== ResetPasswordStep.enterPhone;
+  }
+
+  async setPhone(phone: string): Promise<void> {
+    if (this.isClosed) return;
+    const step = ResetPasswordStep.enterPhone;
+    if (!isPhoneCorrent(phone)) return this.emit(new ResetPasswordError(step, t.authErrorResetPhoneWrong));
+    this.emit(new ResetPasswordLoading(step));
+    try {
+      await this.service.requestCode(phone);
+    } catch (e) {
+      return this.emit(new ResetPasswordError(step, errorText(e)));
+    }
+    if (this.isClosed) return;
+    this._phone = phone;
+    this.emit(new ResetPasswordStepChanged(ResetPasswordStep.enterCode));
+  }
+
+  async setCode(code: string): Promise<void> {
+    if (this.isClosed) return;
+    if (code.length !== 6) return this.emit(new ResetPasswordError(this.state.step, t.authErrorWrongCode));
+    const step = ResetPasswordStep.enterCode;
+    this.emit(new ResetPasswordLoading(step));
+    try {
+      await this.service.confirmCode(code, this._phone ?? '');
+    } catch (e) {
+      return this.emit(new ResetPasswordError(step, errorText(e)));
+    }
+    this.emit(new ResetPasswordStepChanged(ResetPasswordStep.enterNewPassword));
+  }
+
+  async setNewPassword(password: string): Promise<void> {
+    if (this.isClosed) return;
+    if (password.length < RESET_PASSWORD_MIN_LENGTH) {
+      return this.emit(new ResetPasswordError(this.state.step, t.authErrorResetPasswordTooShort));
+    }
+    const step = ResetPasswordStep.enterNewPassword;
+    this.emit(new ResetPasswordLoading(step));
+    try {
+      await this.service.resetPassword(password, this._phone ?? '');
+    } catch (e) {
+      return this.emit(new ResetPasswordError(step, errorText(e)));
+    }
+    this.emit(new ResetPasswordSuccess());
+  }
+
+  async requestCodeAgain(): Promise<void> {
+    if (this.isClosed || this._phone === null) return;
+    try {
+      await this.service.requestCode(this._phone);
+    } catch (e) {
+      this.emit(new ResetPasswordError(this.state.step, errorText(e)));
+    }
+  }
+
+  /** One step back, keeping the number; false on the phone step (the screen then leaves). */
+  goBack(): boolean {
+    const previous = this.state.step.previous;
+    if (previous === null) return false;
+    this.emit(new ResetPasswordStepChanged(previous));
+    return true;
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof ResetPasswordNotRegisteredException) return t.authErrorUserNotFound;
+  if (error instanceof ResetPasswordInvalidCodeException) return t.authErrorInvalidConfirmationCode;
+  if (error instanceof ResetPasswordOtherException) return error.message;
+  return `${t.authErrorServicePrefix}${failureText(error)}`;
+}

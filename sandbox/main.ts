@@ -1,5 +1,5 @@
 // The stand-in clinic backend: `tsx sandbox/main.ts [--port N] [--host H] [--sms-code C]`.
-import { DEMO_DOCTOR_PHONE, DEMO_PASSWORD, DEMO_PATIENT_PHONE } from './seed/users';
+import { DEMO_CODE_ONLY_PATIENT_PHONE, DEMO_DOCTOR_PHONE, DEMO_PASSWORD, DEMO_PATIENT_PHONE } from './seed/users';
 import { startSandbox } from './server';
 
 function arg(name: string): string | undefined {
@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     console.log(`Sandbox backend at ${sandbox.url}`);
     console.log(`  demo patient: +${DEMO_PATIENT_PHONE} / ${DEMO_PASSWORD}`);
     console.log(`  demo doctor:  +${DEMO_DOCTOR_PHONE} / ${DEMO_PASSWORD}`);
+    console.log(`  demo patient without a password: +${DEMO_CODE_ONLY_PATIENT_PHONE} (SMS code only)`);
   }
   const stop = () => void sandbox.close().then(() => process.exit(0));
   process.on('SIGTERM', stop);

@@ -75,6 +75,7 @@ async function main() {
   console.log('Demo accounts (SMS codes are printed below as they are sent):');
   console.log('  patient  +7 701 123 45 67  password demo12345');
   console.log('  doctor   +7 702 123 45 67  password demo12345');
+  console.log('  patient  +7 703 123 45 67  no password (sign in by SMS code)');
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {

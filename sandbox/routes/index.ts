@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxStore } from '../store';
+import { clinicRoutes } from './clinic';
 import { sessionRoutes } from './session';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
-export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes];
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, clinicRoutes];

@@ -77,7 +77,7 @@ const TEXTS = {
 
 type Answer = AxiosResponse<unknown>;
 
-interface ActionSpec<R> {
+interface ActionSteps<R> {
   send: () => Promise<Answer>;
   accepted: readonly number[];
   /** Reads an accepted answer; when that fails the action still counts as done (`acceptedAnyway`). */
@@ -483,28 +483,28 @@ export class MacDentServiceImpl extends MacDentService {
     }
   }
 
-  private async act<R>(operation: string, spec: ActionSpec<R>): Promise<R> {
+  private async act<R>(operation: string, steps: ActionSteps<R>): Promise<R> {
     let answer: Answer;
     try {
-      answer = await spec.send();
+      answer = await steps.send();
     } catch (e) {
       this.logError(operation, e);
-      return spec.onFailure(e);
+      return steps.onFailure(e);
     }
-    if (spec.accepted.includes(answer.status)) {
+    if (steps.accepted.includes(answer.status)) {
       try {
-        return spec.onAccepted(answer.data);
+        return steps.onAccepted(answer.data);
       } catch (e) {
         // Done on the server: a report of failure would invite the user to do it twice.
         this.logError(operation, e);
-        return spec.acceptedAnyway(answer.data);
+        return steps.acceptedAnyway(answer.data);
       }
     }
     try {
-      return spec.onOther(answer.data);
+      return steps.onOther(answer.data);
     } catch (e) {
       this.logError(operation, e);
-      return spec.onFailure(e);
+      return steps.onFailure(e);
     }
   }
 

@@ -10,6 +10,10 @@ import { UserService, UserServiceImplementation } from '@/core/features/user/ser
 import { AppInfo } from '@/core/helpers/app_info';
 import { CacheService } from '@/core/services/cache/cache_service';
 import { HiveCacheService } from '@/core/services/cache/hive_cache_service';
+import { ContentAnalyticsService } from '@/core/services/content_analytics_service';
+import { CachedMacDentService } from '@/core/services/macdent/cached_macdent_service';
+import { MacDentService } from '@/core/services/macdent/macdent_service';
+import { MacDentServiceImpl } from '@/core/services/macdent/macdent_service_impl';
 
 export { getIt, sl };
 
@@ -17,7 +21,17 @@ export { getIt, sl };
 export async function initGetIt(): Promise<void> {
   await getIt.registerSingletonAsync(AuthService, () => AuthServiceImplementation.create());
   getIt.registerLazySingleton(ZtDio, () => new ZtDio());
+  getIt.registerLazySingleton(ContentAnalyticsService, () => new ContentAnalyticsService(sl.get(ZtDio)));
   await getIt.registerSingletonAsync(CacheService, () => HiveCacheService.create());
+  getIt.registerLazySingleton(
+    MacDentService,
+    () =>
+      new CachedMacDentService(
+        new MacDentServiceImpl(sl.get(ZtDio).dio),
+        sl.get(CacheService),
+        () => sl.get(AuthService).token,
+      ),
+  );
   // The user refresh asks for ZtDio before its first wait, so "API_URL" is read here.
   await getIt.registerSingletonAsync(UserService, () => UserServiceImplementation.create());
   getIt.registerSingleton(AuthCubit, new AuthCubit(getIt.get(AuthService), getIt.get(UserService)));

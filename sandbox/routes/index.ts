@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
+import { clinicRoutes } from './clinic';
 import { sessionRoutes } from './session';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
-export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes];
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes];

@@ -7,5 +7,7 @@ export abstract class CacheService {
    */
   abstract get<T>(key: string, is?: (value: unknown) => value is T): Promise<T | null>;
   abstract remove(key: string): Promise<void>;
+  /** Removes every entry whose key begins with `prefix`. */
+  abstract removeByPrefix(prefix: string): Promise<void>;
   abstract clear(): Promise<void>;
 }

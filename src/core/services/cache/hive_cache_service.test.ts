@@ -69,6 +69,17 @@ describe('HiveCacheService', () => {
     expect(await c.get('a')).toBeNull();
   });
 
+  it('removes the entries of a key prefix and keeps the others', async () => {
+    const c = await cache();
+    await c.put('patient_schedule:all:true', 1, HOUR);
+    await c.put('patient_schedule:all:false', 2, HOUR);
+    await c.put('patient_schedules', 3, HOUR);
+    await c.put('doctors', 4, HOUR);
+    await c.removeByPrefix('patient_schedule:');
+    expect((await openBox('cache')).keys.sort()).toEqual(['doctors', 'patient_schedules']);
+    expect(await c.get('doctors')).toBe(4);
+  });
+
   it.each([
     ['not JSON', 'garbage{'],
     ['JSON that is not an object', '[1,2]'],

@@ -49,6 +49,12 @@ export class HiveCacheService extends CacheService {
     await this.box.delete(key);
   }
 
+  async removeByPrefix(prefix: string): Promise<void> {
+    for (const key of this.box.keys) {
+      if (key.startsWith(prefix)) await this.box.delete(key);
+    }
+  }
+
   async clear(): Promise<void> {
     await this.box.clear();
   }

@@ -1,0 +1,32 @@
+import { expect, test } from './support/app';
+
+// Opened straight from the address bar, these pages have no argument: their build fails with the
+// route's own error, shown as an empty view and written to the log.
+const missingArgument = [
+  ['/patient_doctor_booking', 'Expected a MacDentDoctor'],
+  ['/doctor_dashboard_patient', 'DoctorDashboardPatientScreen requires a patient'],
+  ['/doctor_write_recommendation', 'DoctorWriteRecommendationScreen requires a patient'],
+  ['/doctor_dashboard_patient_feedbacks', 'DoctorDashboardPatientFeedbacksScreen requires a patientId'],
+] as const;
+
+test.describe('route arguments opened without one', () => {
+  for (const [path, message] of missingArgument) {
+    test(`${path} fails with its own error`, async ({ app }) => {
+      await app.open(path);
+      await expect(app.page.getByTestId('widget-error')).toBeAttached();
+      await expect.poll(() => app.logs.find((l) => l.startsWith('Widget error: '))).toContain(message);
+    });
+  }
+
+  test('optional arguments open their screen without one', async ({ app }) => {
+    for (const [path, screen] of [
+      ['/patient_single_doctor', 'PatientDoctorSingleScreen'],
+      ['/support_ticket_choose_theme', 'SupportTicketChooseThemeScreen'],
+      ['/register', 'RegisterScreen'],
+    ] as const) {
+      await app.open(path);
+      await expect(app.page.getByTestId(`placeholder-${screen}`).or(app.page.getByTestId('register-screen'))).toBeVisible();
+    }
+    expect(app.logs.filter((l) => l.startsWith('Widget error: '))).toEqual([]);
+  });
+});

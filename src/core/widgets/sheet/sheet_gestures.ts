@@ -11,6 +11,7 @@ import { useCallback } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { sheetReleaseAction } from './sheet_rules';
+import { slidingSheetTarget } from './sliding_sheet_formulas';
 
 /**
  * The drag handling of the app's sheets: the library's own while dragging, our release rule when
@@ -91,4 +92,37 @@ export const useMySheetGestureHandlers: GestureEventsHandlersHookType = () => {
     handleOnEnd,
     handleOnFinalize,
   };
+};
+
+/**
+ * The drag handling of the sliding image sheet: the library's own while dragging; on release a
+ * fling goes on to the next resting height in its direction, a slow release to the nearer one.
+ */
+export const useSlidingSheetGestureHandlers: GestureEventsHandlersHookType = () => {
+  const { handleOnStart, handleOnChange, handleOnFinalize } = useGestureEventsHandlersDefault();
+  const { animatedPosition, animatedDetentsState, animatedLayoutState, animatedScrollableState, animateToPosition } =
+    useBottomSheetInternal();
+
+  const handleOnEnd: GestureEventHandlerCallbackType = useCallback(
+    (source, { velocityY }) => {
+      'worklet';
+      const { detents, highestDetentPosition } = animatedDetentsState.get();
+      if (detents === undefined || detents.length === 0 || highestDetentPosition === undefined) return;
+      const position = animatedPosition.get();
+      if (
+        source === GESTURE_SOURCE.CONTENT &&
+        animatedScrollableState.get().contentOffsetY > 0 &&
+        position === highestDetentPosition
+      ) {
+        return;
+      }
+      const { containerHeight } = animatedLayoutState.get();
+      const heights = detents.map((d) => containerHeight - d).sort((a, b) => a - b);
+      const target = containerHeight - slidingSheetTarget(containerHeight - position, -velocityY, heights);
+      if (target !== position) animateToPosition(target, ANIMATION_SOURCE.GESTURE, velocityY / 2);
+    },
+    [animatedDetentsState, animatedPosition, animatedScrollableState, animatedLayoutState, animateToPosition],
+  );
+
+  return { handleOnStart, handleOnChange, handleOnEnd, handleOnFinalize };
 };

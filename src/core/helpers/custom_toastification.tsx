@@ -54,11 +54,18 @@ export const CustomToastification = {
   },
 };
 
-function KitToast({ text1, props }: ToastConfigParams<KitToastProps>) {
+function KitToast({ text1, props, isVisible }: ToastConfigParams<KitToastProps>) {
   if (!props) return null;
   const { kind, background, foreground, textStyle, closeLabel } = props;
   return (
-    <View style={[styles.toast, { backgroundColor: background }]} testID={`toast-${kind}`} accessibilityRole="alert">
+    <View
+      style={[styles.toast, { backgroundColor: background }]}
+      testID={`toast-${kind}`}
+      accessibilityRole="alert"
+      // A hidden toast stays mounted until the next one; screen readers must not find it.
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+    >
       <MaterialIcons name={kind === 'error' ? 'error' : 'check-circle'} size={22} color={foreground} />
       <Text style={[textStyle, styles.message, { color: foreground }]}>{text1}</Text>
       <MyButton onPressed={() => Toast.hide()} padding={{ padding: 4 }} accessibilityLabel={closeLabel} testID="toast-close">

@@ -22,7 +22,7 @@ afterEach(() => {
 /** The animated view around the pressable, which carries the scale and the opacity. */
 function box(testID: string) {
   let el = screen.getByTestId(testID).parent;
-  while (el && !(el.type === 'View' && el.props.style !== undefined && el.props.testID === undefined)) el = el.parent;
+  while (el && !((el.type as unknown) === 'View' && el.props.style !== undefined && el.props.testID === undefined)) el = el.parent;
   return el!;
 }
 

@@ -255,9 +255,10 @@ function UserSection() {
     <>
       <KitSection id="user-avatar-widget" title="UserAvatarWidget">
         <View style={styles.row}>
-          <UserAvatarWidget size={56} customName="айгерим" customAvatarUrl={null} />
-          <UserAvatarWidget size={56} customAvatarUrl={UNREACHABLE_IMAGE} customName="Kit" />
+          <UserAvatarWidget size={56} customAvatarUrl={UNREACHABLE_IMAGE} customName="айгерим" />
+          {/* The others show the current user, who lives in the UserService. */}
           {hasUsers && <UserAvatarWidget size={56} />}
+          {hasUsers && <UserAvatarWidget size={56} customName="kit" />}
         </View>
       </KitSection>
       <KitSection id="user-row-widget" title="UserRowWidget">

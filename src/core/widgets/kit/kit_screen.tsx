@@ -46,8 +46,8 @@ import { SizeReportingWidget, type Size } from '../wrappers/size_reporting_widge
 
 // A development screen: its labels name the views it shows and are not interface texts.
 
-/** An address that never answers, to show the error views. */
-const UNREACHABLE_IMAGE = 'http://127.0.0.1:9/missing.png';
+/** An address that never resolves (the .invalid domain), to show the error views. */
+const UNREACHABLE_IMAGE = 'https://image.invalid/missing.png';
 const BROKEN_VIDEO = 'data:video/mp4;base64,not-base64!';
 
 /**
@@ -135,7 +135,7 @@ function Caption({ children }: { children: React.ReactNode }) {
 
 function ButtonsSection() {
   const [count, setCount] = useState(0);
-  const { colorScheme, colors } = useAppTheme();
+  const { colorScheme, colors, textTheme } = useAppTheme();
   const press = () => setCount((c) => c + 1);
   return (
     <KitSection id="my-button" title="MyButton">
@@ -153,7 +153,7 @@ function ButtonsSection() {
         borderRadius={14}
         backgroundColor={colorScheme.surface}
       >
-        <Text>MyButton</Text>
+        <Text style={textTheme.bodyLarge}>MyButton</Text>
       </MyButton>
     </KitSection>
   );

@@ -25,11 +25,12 @@ afterEach(() => {
 function route() {
   let Route!: React.ComponentType;
   jest.isolateModules(() => {
-    Route = require('./dev_kit').default;
+    Route = require('../../../../app/dev_kit').default;
   });
   return Route;
 }
 
+// The route file lives in app/, where every file is a route: its test lives here.
 describe('/dev_kit', () => {
   it.each([undefined, '0', 'true'])('with EXPO_PUBLIC_DEV_KIT=%p goes to the splash', (value) => {
     if (value === undefined) delete process.env.EXPO_PUBLIC_DEV_KIT;

@@ -35,10 +35,10 @@ export function useVideoSession(source: string, { autoplay, looping, filePrefix 
     const subscriptions: { remove(): void }[] = [];
 
     const prepare = async () => {
-      const spec = parseVideoSource(source);
+      const parsed = parseVideoSource(source);
       let uri: string;
-      if (spec.kind === 'embedded') {
-        const written = await writeTempVideo(spec, filePrefix);
+      if (parsed.kind === 'embedded') {
+        const written = await writeTempVideo(parsed, filePrefix);
         if (disposed) {
           written.remove();
           return;
@@ -46,7 +46,7 @@ export function useVideoSession(source: string, { autoplay, looping, filePrefix 
         temp = written;
         uri = written.uri;
       } else {
-        uri = spec.uri;
+        uri = parsed.uri;
       }
       const p = createVideoPlayer({ uri });
       player = p;

@@ -1,5 +1,5 @@
 /** A video to play: a network address, or one embedded in the text as a data URI. */
-export type VideoSourceSpec = { kind: 'network'; uri: string } | EmbeddedVideo;
+export type ParsedVideoSource = { kind: 'network'; uri: string } | EmbeddedVideo;
 
 export interface EmbeddedVideo {
   kind: 'embedded';
@@ -27,7 +27,7 @@ export function isBase64Video(source: string): boolean {
  * Reads a source: "data:video/…" carries its bytes in standard Base64 after the first ","; any
  * other text is a network address. A data URI without "," or with text that is not Base64 fails.
  */
-export function parseVideoSource(source: string): VideoSourceSpec {
+export function parseVideoSource(source: string): ParsedVideoSource {
   if (!isBase64Video(source)) return { kind: 'network', uri: source };
   const comma = source.indexOf(',');
   if (comma < 0) throw new VideoSourceError('The data URI has no ","');

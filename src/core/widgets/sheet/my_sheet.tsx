@@ -12,6 +12,9 @@ import { FadingEdgesWidget } from '../wrappers/fading_edges_widget';
 import { sheetStack, useSheetClose } from './sheet_host';
 import { sheetMaxHeight } from './sheet_rules';
 
+/** Sheet content closes its own sheet with this (the call that opened it then resolves). */
+export { useSheetClose } from './sheet_host';
+
 /** The standard frame of sheet content: the surface, rounded on top, at most 70 % of the screen. */
 export function MySheetBase({ children }: { children: React.ReactNode }) {
   const { colorScheme } = useAppTheme();

@@ -86,10 +86,6 @@ class SheetStack {
     };
   }
 
-  get isOpen(): boolean {
-    return this.entries.length > 0;
-  }
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);

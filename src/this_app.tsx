@@ -14,10 +14,12 @@ import { AuthService } from '@/core/features/auth/services/auth_service';
 import { BottomBarCubit } from '@/core/features/bottom_bar_height/bottom_bar_cubit';
 import { LocaleCubit } from '@/core/features/locale/locale_cubit';
 import { ThemeCubit } from '@/core/features/theme/theme_cubit';
+import { AppToastHost } from '@/core/helpers/custom_toastification';
 import { debugLog } from '@/core/helpers/logger';
 import { MetaRouter } from '@/core/router/meta_router';
 import { RootErrorBoundary } from '@/core/router/root_error_boundary';
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
+import { AppSheetHost } from '@/core/widgets/sheet/sheet_host';
 import { FamilyService } from '@/features/family/services/family_service';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/app_localizations';
 
@@ -52,6 +54,9 @@ export function ThisApp({ children }: { children: React.ReactNode }) {
               <CubitProvider type={LocaleCubit} value={() => getIt.get(LocaleCubit)}>
                 <ThemeAndTexts>
                   <RootErrorBoundary>{children}</RootErrorBoundary>
+                  {/* Above the navigator: sheets and toasts outlive the page that opened them. */}
+                  <AppSheetHost />
+                  <AppToastHost />
                 </ThemeAndTexts>
               </CubitProvider>
             </CubitProvider>

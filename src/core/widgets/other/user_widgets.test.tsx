@@ -31,7 +31,9 @@ class FakeUserService extends UserService {
     if (!this.current) throw new UserNotInitializedException();
     return this.current;
   }
-  async fetchUser(): Promise<void> {}
+  async fetchUser(): Promise<boolean> {
+    return false;
+  }
   async saveUser(user: UserModel): Promise<void> {
     this.current = user;
     this.userStream.add(user);

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -16,45 +17,56 @@ async function dragRight(page: Page, distance: number) {
   await page.mouse.up();
 }
 
+/** The kit scrolls inside its own list: one screenshot per screenful, top to bottom. */
+async function shootWholeKit(page: Page, theme: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  for (const old of fs.readdirSync(SHOTS).filter((f) => f.startsWith(`kit-${theme}-`))) fs.rmSync(path.join(SHOTS, old));
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, -100_000);
+  await page.waitForTimeout(600);
+  const lastSection = page.locator('[data-testid^="kit-section-"]').last();
+  for (let n = 1; n <= 40; n += 1) {
+    await page.screenshot({ path: path.join(SHOTS, `kit-${theme}-${String(n).padStart(2, '0')}.png`) });
+    const box = await lastSection.boundingBox();
+    if (box && box.y + box.height <= 844) break;
+    await page.mouse.wheel(0, 650);
+    await page.waitForTimeout(300);
+  }
+}
+
 test.describe('the development kit screen', () => {
   test('renders every view in light and dark without a page error, saving screenshots', async ({ app }) => {
     await app.open('/dev_kit');
-    const kit = app.page.getByTestId('kit-screen');
-    await expect(kit).toBeVisible();
-    const sections = app.page.locator('[data-testid^="kit-section-"]');
-    expect(await sections.count()).toBeGreaterThan(10);
-    await app.page.waitForTimeout(800);
-    await app.page.screenshot({ path: path.join(SHOTS, 'kit-light.png'), fullPage: true });
-    for (const section of await sections.all()) {
-      const id = await section.getAttribute('data-testid');
-      await section.scrollIntoViewIfNeeded();
-      await section.screenshot({ path: path.join(SHOTS, `light-${id}.png`) });
-    }
+    await expect(app.page.getByTestId('kit-screen')).toBeVisible();
+    expect(await app.page.locator('[data-testid^="kit-section-"]').count()).toBeGreaterThan(10);
+    await shootWholeKit(app.page, 'light');
     await app.page.getByTestId('kit-toggle-theme').click();
-    await app.page.waitForTimeout(500);
-    await app.page.screenshot({ path: path.join(SHOTS, 'kit-dark.png'), fullPage: true });
-    for (const section of await sections.all()) {
-      const id = await section.getAttribute('data-testid');
-      await section.scrollIntoViewIfNeeded();
-      await section.screenshot({ path: path.join(SHOTS, `dark-${id}.png`) });
-    }
+    await shootWholeKit(app.page, 'dark');
     await app.page.getByTestId('kit-toggle-locale').click();
-    await expect(app.page.getByText('Іздеу...').first()).toBeAttached();
+    await expect(app.page.getByPlaceholder('Іздеу...').first()).toBeAttached();
     expect(app.pageErrors).toEqual([]);
   });
 
   test('an alert sheet closes with its button and a toast with its close button', async ({ app }) => {
     await app.open('/dev_kit');
+    // The kit also shows an alert inline: the sheet's button is the second one.
+    const oks = app.page.getByText('ОК', { exact: true });
+    await expect(oks).toHaveCount(1);
     await app.page.getByTestId('kit-open-alert').click();
-    const ok = app.page.getByText('ОК', { exact: true });
-    await expect(ok).toBeVisible();
-    await ok.click();
-    await expect(ok).toBeHidden();
+    await expect(oks).toHaveCount(2);
+    await app.page.waitForTimeout(400);
+    await app.page.screenshot({ path: path.join(SHOTS, 'alert-sheet.png') });
+    await oks.last().click();
+    await expect(oks).toHaveCount(1);
     await app.page.getByTestId('kit-toast-success').click();
-    const close = app.page.getByRole('button', { name: /close|закрыть|жабу/i }).first();
-    await expect(close).toBeVisible();
-    await close.click();
-    await expect(close).toBeHidden();
+    const toast = app.page.getByTestId('toast-success');
+    await expect(toast).toBeVisible();
+    const onScreen = () => toast.evaluate((el) => el.getBoundingClientRect().bottom > 0);
+    await expect.poll(onScreen).toBe(true);
+    await app.page.screenshot({ path: path.join(SHOTS, 'toast-success.png') });
+    await app.page.getByTestId('toast-close').click();
+    // The toast slides up out of the page.
+    await expect.poll(async () => (await toast.count()) === 0 || !(await onScreen())).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -8,6 +8,12 @@ import { AppPageTransitions, slideFromRightInterpolator } from './app_page_trans
 import { OUTER_ROUTES, PLAIN_PAGE_ROUTE, TAB_ROUTES, type RouteEntry } from './route_table';
 import { SwipeBackWrapper } from './swipe_back_wrapper';
 
+// On the web the stack would otherwise let a page grow with its content and scroll the document
+// (for mobile browsers' address bar); here every page keeps the screen's size and scrolls inside.
+function cardStyle(background: string) {
+  return { flex: 1, overflow: 'hidden' as const, backgroundColor: background };
+}
+
 function screens(entries: readonly RouteEntry[]) {
   return entries.map((entry) => <JSStack.Screen key={entry.name} name={entry.name} options={AppPageTransitions[entry.page]} />);
 }
@@ -24,8 +30,7 @@ export function AppNavigator() {
   return (
     <AuthNavigationListener>
       <JSStack
-        initialRouteName="splash"
-        screenOptions={{ ...AppPageTransitions.slideFromRight, cardStyle: { backgroundColor: theme.scaffoldBackground } }}
+        screenOptions={{ ...AppPageTransitions.slideFromRight, cardStyle: cardStyle(theme.scaffoldBackground) }}
         screenLayout={screenLayout}
       >
         <JSStack.Screen name="index" options={AppPageTransitions.fade} />
@@ -40,7 +45,7 @@ export function AppNavigator() {
 export function TabNavigator() {
   const theme = useAppTheme();
   return (
-    <JSStack screenOptions={{ ...AppPageTransitions.fade, cardStyle: { backgroundColor: theme.scaffoldBackground } }}>
+    <JSStack screenOptions={{ ...AppPageTransitions.fade, cardStyle: cardStyle(theme.scaffoldBackground) }}>
       {screens(TAB_ROUTES)}
     </JSStack>
   );

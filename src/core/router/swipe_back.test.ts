@@ -29,3 +29,29 @@ describe('swipe-back', () => {
     expect(swipeBackStart()).toEqual({ distance: 0, handled: false });
   });
 });
+
+describe('SwipeTracker', () => {
+  // Imported lazily: the wrapper module pulls in the gesture library.
+  const { SwipeTracker } = require('./swipe_back_wrapper') as typeof import('./swipe_back_wrapper');
+
+  function drag(tracker: InstanceType<typeof SwipeTracker>, xs: number[]): number {
+    let backs = tracker.start(xs[0]!) ? 1 : 0;
+    for (const x of xs.slice(1)) if (tracker.update(x)) backs += 1;
+    tracker.end();
+    return backs;
+  }
+
+  it('counts from where the drag was first seen, once per gesture', () => {
+    const tracker = new SwipeTracker(60);
+    expect(drag(tracker, [10, 30, 59])).toBe(0);
+    expect(drag(tracker, [10, 30, 60, 200])).toBe(1);
+  });
+
+  it('leaves a drag that began on a horizontal list, pager or slider to it', () => {
+    const tracker = new SwipeTracker(60);
+    tracker.block();
+    expect(drag(tracker, [10, 80, 200])).toBe(0);
+    tracker.release();
+    expect(drag(tracker, [10, 80])).toBe(1);
+  });
+});

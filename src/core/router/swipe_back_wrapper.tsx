@@ -6,7 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SWIPE_BACK_THRESHOLD, swipeBackStart, swipeBackUpdate, type SwipeBackState } from './swipe_back';
 
 /** One page's swipe: the running count, and whether the touch began on a horizontal scroller. */
-class SwipeTracker {
+export class SwipeTracker {
   private state: SwipeBackState = swipeBackStart();
   private lastX = 0;
   private blocked = false;

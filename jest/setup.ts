@@ -163,3 +163,10 @@ jest.mock('expo-task-manager', () => {
 if (!process.env.DEBUG_LOG) {
   require('../src/core/helpers/logger').setLogSinks([]);
 }
+
+// ---------------------------------------------------------------------------------------------------
+// --- UI kit: the Material icon font is loaded before each test file, so icons render at once instead
+// of updating themselves (outside act) when jest-expo's font loader resolves.
+beforeAll(async () => {
+  await require('@expo/vector-icons').MaterialIcons.loadFont();
+});

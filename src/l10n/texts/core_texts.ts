@@ -7,6 +7,13 @@ export const coreRu = {
   crmNotLinkedTitle: 'Аккаунт не привязан к мед. карте',
   crmNotLinkedText: 'Обратитесь в поддержку, чтобы привязать аккаунт к медицинской карте',
   writeToSupport: 'Написать в поддержку',
+  // The web view sheet speaks Russian in both languages.
+  webPageLoadFailed: 'Не удалось загрузить страницу',
+  webPageRetry: 'Повторить',
+  // Accessible names of icon-only controls (read by screen readers, never shown).
+  closeLabel: 'Закрыть',
+  backLabel: 'Назад',
+  clearSearchLabel: 'Очистить',
 };
 
 export type CoreTexts = typeof coreRu;
@@ -19,4 +26,9 @@ export const coreKk: CoreTexts = {
   crmNotLinkedTitle: 'Аккаунт мед. картаға байланыстырылмаған',
   crmNotLinkedText: 'Аккаунтты медициналық картаға байланыстыру үшін қолдау қызметіне хабарласыңыз',
   writeToSupport: 'Қолдауға жазу',
+  webPageLoadFailed: 'Не удалось загрузить страницу',
+  webPageRetry: 'Повторить',
+  closeLabel: 'Жабу',
+  backLabel: 'Артқа',
+  clearSearchLabel: 'Тазалау',
 };

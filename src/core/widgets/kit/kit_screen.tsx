@@ -1,0 +1,487 @@
+import React, { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CubitProvider } from '@/core/bloc/cubit_provider';
+import { getIt } from '@/core/bloc/registry';
+import { AppConstants } from '@/core/constants/app_constants';
+import { AppTheme } from '@/core/constants/theme/app_theme';
+import { AppThemeContext, useAppTheme } from '@/core/constants/theme/theme_context';
+import { BottomBarCubit } from '@/core/features/bottom_bar_height/bottom_bar_cubit';
+import { UserService } from '@/core/features/user/services/user_service';
+import { useViewContext } from '@/core/helpers/context_extensions';
+import { CustomToastification } from '@/core/helpers/custom_toastification';
+import { MetaRouter } from '@/core/router/meta_router';
+import {
+  AppLocalizationsContext,
+  lookupAppLocalizations,
+  useAppLocalizations,
+  type SupportedLocale,
+} from '@/l10n/app_localizations';
+
+import { MyBackButton } from '../buttons/my_back_button';
+import { MyButton } from '../buttons/my_button';
+import { CrmNotLinkedWidget } from '../cards/crm_not_linked_widget';
+import { UserRowWidget } from '../cards/user_row_widget';
+import { FullscreenVideoScreen } from '../other/fullscreen_video_screen';
+import { MyAppBar } from '../other/my_app_bar';
+import { MyNetworkImage } from '../other/my_network_image';
+import { MyStatusWidget } from '../other/my_status_widget';
+import { MySvg } from '../other/my_svg';
+import { MyVideoPlayer } from '../other/my_video_player';
+import { useSafeInsets } from '../other/safe_insets';
+import { SkeletonList } from '../other/skeleton_list';
+import { SVG_ASSETS, type SvgAssetPath } from '../other/svg_assets';
+import { UserAvatarWidget } from '../other/user_avatar_widget';
+import { UserListenableBuilder } from '../other/user_listenable_builder';
+import { MySearchField } from '../search/my_search_field';
+import { MySheet, MySheetHandleWidget } from '../sheet/my_sheet';
+import { SlidingImageSheetScreen } from '../sheet/sliding_image_sheet_screen';
+import { WebViewSheet } from '../sheet/web_view_sheet';
+import { BottomBarHeightWidget } from '../wrappers/bottom_bar_height_widget';
+import { ClippingAnimatedContainer } from '../wrappers/clipping_animated_container';
+import { FadingEdgesWidget } from '../wrappers/fading_edges_widget';
+import { FoldableSliverWidget, FoldableWidget } from '../wrappers/foldable_widget';
+import { PulsingOpacityWidget } from '../wrappers/pulsing_opacity_widget';
+import { SizeReportingWidget, type Size } from '../wrappers/size_reporting_widget';
+
+// A development screen: its labels name the views it shows and are not interface texts.
+
+/** An address that never answers, to show the error views. */
+const UNREACHABLE_IMAGE = 'http://127.0.0.1:9/missing.png';
+const BROKEN_VIDEO = 'data:video/mp4;base64,not-base64!';
+
+/**
+ * Every view of the UI kit on one page, in a theme and a language of its own (switchable here,
+ * without touching the app's).
+ */
+export function KitScreen() {
+  const outerTheme = useContext(AppThemeContext);
+  const outerTexts = useAppLocalizations();
+  const [dark, setDark] = useState(outerTheme?.brightness === 'dark');
+  const [locale, setLocale] = useState<SupportedLocale>(outerTexts?.localeName ?? 'ru');
+  const [bottomBar] = useState(() => {
+    const cubit = new BottomBarCubit();
+    cubit.setHeight(24);
+    return cubit;
+  });
+  return (
+    <AppThemeContext.Provider value={dark ? AppTheme.dark() : AppTheme.light()}>
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+        <CubitProvider type={BottomBarCubit} value={bottomBar}>
+          <KitPage
+            dark={dark}
+            locale={locale}
+            onToggleTheme={() => setDark((d) => !d)}
+            onToggleLocale={() => setLocale((l) => (l === 'ru' ? 'kk' : 'ru'))}
+          />
+        </CubitProvider>
+      </AppLocalizationsContext.Provider>
+    </AppThemeContext.Provider>
+  );
+}
+
+interface KitPageProps {
+  dark: boolean;
+  locale: SupportedLocale;
+  onToggleTheme: () => void;
+  onToggleLocale: () => void;
+}
+
+function KitPage({ dark, locale, onToggleTheme, onToggleLocale }: KitPageProps) {
+  const { scaffoldBackground } = useAppTheme();
+  const insets = useSafeInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: scaffoldBackground, paddingTop: insets.top }]} testID="kit-screen">
+      <MyAppBar title="UI kit" />
+      <View style={styles.switches}>
+        {MyButton.secondary({ text: dark ? 'dark → light' : 'light → dark', onPressed: onToggleTheme, testID: 'kit-toggle-theme' })}
+        {MyButton.secondary({ text: locale === 'ru' ? 'ru → kk' : 'kk → ru', onPressed: onToggleLocale, testID: 'kit-toggle-locale' })}
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]} testID="kit-scroll">
+        <ButtonsSection />
+        <BackAndAppBarSection />
+        <SvgSection />
+        <SearchSection />
+        <StatusSection />
+        <SkeletonSection />
+        <NetworkImageSection />
+        <UserSection />
+        <CrmSection />
+        <SheetSection />
+        <WebViewSection />
+        <ToastSection />
+        <SlidingImageSection />
+        <VideoSection />
+        <WrappersSection />
+      </ScrollView>
+    </View>
+  );
+}
+
+function KitSection({ id, title, children }: { id: string; title: string; children: React.ReactNode }) {
+  const { textTheme, dividerColor } = useAppTheme();
+  return (
+    <View testID={`kit-section-${id}`} style={[styles.section, { borderColor: dividerColor }]}>
+      <Text style={[textTheme.titleLarge, styles.sectionTitle]}>{title}</Text>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+function Caption({ children }: { children: React.ReactNode }) {
+  const { textTheme } = useAppTheme();
+  return <Text style={textTheme.labelMedium}>{children}</Text>;
+}
+
+function ButtonsSection() {
+  const [count, setCount] = useState(0);
+  const { colorScheme, colors } = useAppTheme();
+  const press = () => setCount((c) => c + 1);
+  return (
+    <KitSection id="my-button" title="MyButton">
+      <Caption>{`pressed ${count}`}</Caption>
+      {MyButton.primary({ text: 'primary', onPressed: press })}
+      {MyButton.primary({ text: 'primary with a trailing icon and a very long text', icon: 'support-agent', onPressed: press })}
+      {MyButton.primary({ text: 'loading', isLoading: true, onPressed: press })}
+      {MyButton.primary({ text: 'disabled' })}
+      {MyButton.secondary({ text: 'secondary', onPressed: press })}
+      {MyButton.ghost({ icon: 'add', text: 'ghost', onPressed: press })}
+      <MyButton
+        onPressed={press}
+        padding={{ paddingHorizontal: 16, paddingVertical: 10 }}
+        borderColor={colors.border}
+        borderRadius={14}
+        backgroundColor={colorScheme.surface}
+      >
+        <Text>MyButton</Text>
+      </MyButton>
+    </KitSection>
+  );
+}
+
+function BackAndAppBarSection() {
+  return (
+    <>
+      <KitSection id="my-back-button" title="MyBackButton">
+        <View style={styles.row}>
+          <MyBackButton onBack={() => {}} />
+          {MyBackButton.invisible()}
+          <Caption>← invisible</Caption>
+        </View>
+      </KitSection>
+      <KitSection id="my-app-bar" title="MyAppBar">
+        <MyAppBar title="MyAppBar" onBack={() => {}} />
+      </KitSection>
+    </>
+  );
+}
+
+function SvgSection() {
+  const { customColors } = useViewContext();
+  const paths = Object.keys(SVG_ASSETS) as SvgAssetPath[];
+  return (
+    <KitSection id="my-svg" title="MySvg">
+      <View style={styles.row}>
+        {paths.map((p) => (
+          <View key={p}>{MySvg.asset(p, 24)}</View>
+        ))}
+      </View>
+      <View style={styles.row}>
+        {MySvg.asset('assets/svg/tooth.svg', 20, customColors.success)}
+        {MySvg.asset('assets/svg/logo2.svg', 28, customColors.error, false)}
+        <Caption>tinted; the logo ignores the text size</Caption>
+      </View>
+    </KitSection>
+  );
+}
+
+function SearchSection() {
+  const [state, setState] = useState('idle');
+  return (
+    <KitSection id="my-search-field" title="MySearchField">
+      <MySearchField
+        debounce={400}
+        onSearchStart={() => setState('searching…')}
+        onSearch={(text) => setState(`search "${text}"`)}
+        testID="kit-search-field"
+      />
+      <Caption>{state}</Caption>
+    </KitSection>
+  );
+}
+
+function StatusSection() {
+  const { l10n } = useViewContext();
+  return (
+    <KitSection id="my-status-widget" title="MyStatusWidget">
+      <View style={styles.row}>
+        {MyStatusWidget.error(l10n.loadError)}
+        {MyStatusWidget.warning(l10n.crmNotLinkedTitle)}
+        {MyStatusWidget.success(l10n.ok)}
+      </View>
+    </KitSection>
+  );
+}
+
+function SkeletonSection() {
+  return (
+    <KitSection id="skeleton-list" title="SkeletonList">
+      {SkeletonList.cards(2)}
+      {SkeletonList.recommendations()}
+    </KitSection>
+  );
+}
+
+function NetworkImageSection() {
+  return (
+    <KitSection id="my-network-image" title="MyNetworkImage">
+      <View style={styles.row}>
+        <MyNetworkImage imageUrl="" width={64} height={64} />
+        <MyNetworkImage imageUrl={UNREACHABLE_IMAGE} width={64} height={64} />
+        <MyNetworkImage
+          imageUrl={UNREACHABLE_IMAGE}
+          width={64}
+          height={64}
+          errorBuilder={() => <Caption>errorBuilder</Caption>}
+        />
+      </View>
+    </KitSection>
+  );
+}
+
+function UserSection() {
+  const hasUsers = getIt.isRegistered(UserService);
+  return (
+    <>
+      <KitSection id="user-avatar-widget" title="UserAvatarWidget">
+        <View style={styles.row}>
+          <UserAvatarWidget size={56} customName="айгерим" customAvatarUrl={null} />
+          <UserAvatarWidget size={56} customAvatarUrl={UNREACHABLE_IMAGE} customName="Kit" />
+          {hasUsers && <UserAvatarWidget size={56} />}
+        </View>
+      </KitSection>
+      <KitSection id="user-row-widget" title="UserRowWidget">
+        <UserRowWidget name="Асель Нурлановна Ким" subtitle="UserRowWidget" onTap={() => {}} />
+        <UserRowWidget name="Иван" subtitle="circleAvatar, transparent" circleAvatar transparent onTap={() => {}} />
+        <UserRowWidget name="" subtitle="disabled, broken picture" avatarUrl={UNREACHABLE_IMAGE} />
+      </KitSection>
+      <KitSection id="user-listenable-builder" title="UserListenableBuilder">
+        {hasUsers ? (
+          <UserListenableBuilder builder={(user) => <Caption>{`${user.firstName} ${user.lastName}`}</Caption>} />
+        ) : (
+          <Caption>no UserService registered</Caption>
+        )}
+      </KitSection>
+    </>
+  );
+}
+
+function CrmSection() {
+  return (
+    <KitSection id="crm-not-linked-widget" title="CrmNotLinkedWidget">
+      <CrmNotLinkedWidget />
+    </KitSection>
+  );
+}
+
+function LongSheet() {
+  const { textTheme } = useAppTheme();
+  return MySheet.base(
+    <View style={styles.sheetColumn}>
+      <View style={styles.center}>
+        <MySheetHandleWidget />
+      </View>
+      {FadingEdgesWidget.list({
+        shrinkWrap: true,
+        addGlobalHPadding: true,
+        children: Array.from({ length: 40 }, (_, i) => (
+          <Text key={i} style={[textTheme.bodyLarge, styles.sheetRow]}>{`row ${i + 1}`}</Text>
+        )),
+      })}
+    </View>,
+  );
+}
+
+function ListBuilderSheet() {
+  const { textTheme } = useAppTheme();
+  return MySheet.base(
+    <View style={styles.listBuilderBox}>
+      {FadingEdgesWidget.listBuilder({
+        itemCount: 30,
+        itemBuilder: (i) => <Text style={textTheme.bodyLarge}>{`item ${i + 1}`}</Text>,
+        separatorBuilder: () => <View style={{ height: 12 }} />,
+      })}
+    </View>,
+  );
+}
+
+function SheetSection() {
+  const { l10n } = useViewContext();
+  const [result, setResult] = useState('');
+  return (
+    <KitSection id="my-sheet" title="MySheet">
+      {MyButton.primary({
+        text: 'MySheet.alert',
+        onPressed: () => void MySheet.alert(l10n.crmNotLinkedText, l10n.crmNotLinkedTitle).then(() => setResult('alert closed')),
+        testID: 'kit-open-alert',
+      })}
+      {MyButton.primary({
+        text: 'MySheet.show (70 %)',
+        onPressed: () => void MySheet.show(() => <LongSheet />).then(() => setResult('sheet closed')),
+        testID: 'kit-open-long-sheet',
+      })}
+      {MyButton.primary({
+        text: 'FadingEdgesWidget.listBuilder',
+        onPressed: () => void MySheet.show(() => <ListBuilderSheet />),
+        testID: 'kit-open-list-sheet',
+      })}
+      <Caption>{result}</Caption>
+    </KitSection>
+  );
+}
+
+function WebViewSection() {
+  const privacy = (() => {
+    try {
+      return AppConstants.privacyPolicyUrl;
+    } catch {
+      return '';
+    }
+  })();
+  return (
+    <KitSection id="web-view-sheet" title="WebViewSheet">
+      {MyButton.primary({
+        text: 'WebViewSheet.show',
+        onPressed: () => void WebViewSheet.show('WebViewSheet', privacy),
+        testID: 'kit-open-web-view',
+      })}
+      <View style={styles.webViewBox}>
+        <WebViewSheet title="not a URL" url="not a URL" />
+      </View>
+    </KitSection>
+  );
+}
+
+function ToastSection() {
+  const context = useViewContext();
+  return (
+    <KitSection id="custom-toastification" title="CustomToastification">
+      {MyButton.primary({
+        text: 'success',
+        onPressed: () => CustomToastification.success(context, context.l10n.ok),
+        testID: 'kit-toast-success',
+      })}
+      {MyButton.primary({
+        text: 'error',
+        onPressed: () => CustomToastification.error(context, context.l10n.loadError),
+        testID: 'kit-toast-error',
+      })}
+    </KitSection>
+  );
+}
+
+function SlidingImageSection() {
+  const open = () =>
+    MetaRouter.pushPage(() => (
+      <SlidingImageSheetScreen
+        title="SlidingImageSheetScreen"
+        body={
+          <View>
+            {Array.from({ length: 30 }, (_, i) => (
+              <UserRowWidget key={i} name={`Row ${i + 1}`} subtitle="body" onTap={() => {}} />
+            ))}
+          </View>
+        }
+        floatingSection={MyButton.primary({ text: 'floatingSection', onPressed: () => {} })}
+      />
+    ));
+  return (
+    <KitSection id="sliding-image-sheet-screen" title="SlidingImageSheetScreen">
+      {MyButton.primary({ text: 'open', onPressed: open, testID: 'kit-open-sliding-image' })}
+    </KitSection>
+  );
+}
+
+function VideoSection() {
+  return (
+    <KitSection id="my-video-player" title="MyVideoPlayer / FullscreenVideoScreen">
+      <MyVideoPlayer source={BROKEN_VIDEO} />
+      {MyButton.primary({
+        text: 'FullscreenVideoScreen.show',
+        onPressed: () => FullscreenVideoScreen.show(BROKEN_VIDEO),
+        testID: 'kit-open-fullscreen-video',
+      })}
+    </KitSection>
+  );
+}
+
+function WrappersSection() {
+  const { textTheme, colorScheme } = useAppTheme();
+  const [expanded, setExpanded] = useState(true);
+  const [pulsing, setPulsing] = useState(true);
+  const [size, setSize] = useState<Size | null>(null);
+  const [grown, setGrown] = useState(false);
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => (
+      <Text key={i} style={textTheme.bodyMedium}>{`line ${i + 1}`}</Text>
+    ));
+  return (
+    <>
+      <KitSection id="fading-edges-widget" title="FadingEdgesWidget">
+        <View style={styles.fadingBox}>{FadingEdgesWidget.list({ children: rows(20), addGlobalHPadding: true })}</View>
+        <Caption>top: false</Caption>
+        <View style={styles.fadingBox}>{FadingEdgesWidget.list({ children: rows(20), top: false })}</View>
+        <Caption>sliverList</Caption>
+        <View style={styles.fadingBox}>
+          {FadingEdgesWidget.sliverList({ addGlobalHPadding: true, slivers: rows(3) })}
+        </View>
+      </KitSection>
+      <KitSection id="clipping-animated-container" title="ClippingAnimatedContainer">
+        {MyButton.secondary({ text: expanded ? 'fold' : 'unfold', onPressed: () => setExpanded((e) => !e) })}
+        <ClippingAnimatedContainer isExpanded={expanded}>
+          <View style={[styles.filler, { backgroundColor: colorScheme.surface }]}>{rows(4)}</View>
+        </ClippingAnimatedContainer>
+      </KitSection>
+      <KitSection id="foldable-widget" title="FoldableWidget / FoldableSliverWidget">
+        <FoldableWidget title="FoldableWidget">{rows(3)}</FoldableWidget>
+        <FoldableSliverWidget title="FoldableSliverWidget" sliver={<View>{rows(3)}</View>} />
+      </KitSection>
+      <KitSection id="pulsing-opacity-widget" title="PulsingOpacityWidget">
+        {MyButton.secondary({ text: pulsing ? 'stop' : 'pulse', onPressed: () => setPulsing((p) => !p) })}
+        <PulsingOpacityWidget isPulsing={pulsing}>
+          {MyButton.primary({ text: 'busy while pulsing', onPressed: () => {} })}
+        </PulsingOpacityWidget>
+      </KitSection>
+      <KitSection id="size-reporting-widget" title="SizeReportingWidget">
+        {MyButton.secondary({ text: 'grow', onPressed: () => setGrown((g) => !g) })}
+        <SizeReportingWidget onSizeChanged={setSize}>
+          <View style={[styles.filler, { height: grown ? 80 : 40, backgroundColor: colorScheme.surface }]} />
+        </SizeReportingWidget>
+        <Caption>{size ? `${Math.round(size.width)} × ${Math.round(size.height)}` : '…'}</Caption>
+      </KitSection>
+      <KitSection id="bottom-bar-height-widget" title="BottomBarHeightWidget">
+        <View style={[styles.outlined, { borderColor: colorScheme.primary }]}>
+          <BottomBarHeightWidget />
+        </View>
+      </KitSection>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  switches: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  content: { paddingHorizontal: 11 },
+  section: { borderBottomWidth: 1, paddingVertical: 16 },
+  sectionTitle: { marginBottom: 8 },
+  sectionBody: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
+  center: { alignItems: 'center' },
+  sheetColumn: { flexShrink: 1 },
+  sheetRow: { paddingVertical: 6 },
+  listBuilderBox: { height: 400 },
+  webViewBox: { height: 320 },
+  fadingBox: { height: 160 },
+  filler: { padding: 12, borderRadius: 12 },
+  outlined: { borderWidth: 1, borderStyle: 'dashed' },
+});

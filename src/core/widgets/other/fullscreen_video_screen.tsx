@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { VideoView } from 'expo-video';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { gilroy } from '@/core/constants/theme/fonts';
+import { useAppTheme } from '@/core/constants/theme/theme_context';
+import { useViewContext } from '@/core/helpers/context_extensions';
+import { MetaRouter } from '@/core/router/meta_router';
+
+import { useSafeInsets } from './safe_insets';
+import { useVideoSession } from './use_video_session';
+
+export interface FullscreenVideoScreenProps {
+  source: string;
+  autoplay?: boolean;
+}
+
+function FullscreenVideoScreenView(props: FullscreenVideoScreenProps) {
+  return <FullscreenPlayer key={props.source} {...props} />;
+}
+
+function FullscreenPlayer({ source, autoplay = true }: FullscreenVideoScreenProps) {
+  const session = useVideoSession(source, { autoplay, looping: false, filePrefix: 'video_fs_' });
+  const { colorScheme } = useAppTheme();
+  const { l10n } = useViewContext();
+  const insets = useSafeInsets();
+  return (
+    <View style={styles.page} testID="fullscreen-video-screen">
+      <View style={styles.body}>
+        {session.status === 'failed' && (
+          <View style={styles.center} testID="fullscreen-video-error">
+            <MaterialIcons name="error-outline" size={64} color={colorScheme.error} />
+            <View style={{ height: 16 }} />
+            <Text style={styles.errorText}>{l10n.loadError}</Text>
+          </View>
+        )}
+        {session.status === 'preparing' && <ActivityIndicator color="#FFFFFF" size="large" testID="fullscreen-video-loading" />}
+        {session.status === 'ready' && (
+          <View style={[styles.video, { aspectRatio: session.aspectRatio ?? 16 / 9 }]} testID="fullscreen-video">
+            <VideoView
+              player={session.player}
+              nativeControls
+              contentFit="contain"
+              fullscreenOptions={{ enable: false }}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+        )}
+      </View>
+      {/* A transparent bar over the body, holding only the close button. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <Pressable
+          onPress={() => MetaRouter.pop()}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.closeLabel}
+          style={styles.close}
+          testID="fullscreen-video-close"
+        >
+          <MaterialIcons name="close" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A page of its own that plays a video on black. */
+export const FullscreenVideoScreen = Object.assign(FullscreenVideoScreenView, {
+  /** Pushes the page (it has no path), playing as soon as the video is ready. */
+  show(source: string): void {
+    MetaRouter.pushPage(() => <FullscreenVideoScreenView source={source} autoplay />);
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center' },
+  errorText: { color: '#FFFFFF', fontSize: 16, fontWeight: '400', lineHeight: 24, fontFamily: gilroy(400) },
+  video: { width: '100%' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
+  close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,117 @@
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '@/core/constants/theme/theme_context';
+import { useViewContext } from '@/core/helpers/context_extensions';
+
+import { MyButton } from '../buttons/my_button';
+import { useSafeInsets } from '../other/safe_insets';
+import { FadeBackdropContext } from '../wrappers/fade_backdrop';
+import { FadingEdgesWidget } from '../wrappers/fading_edges_widget';
+
+import { sheetStack, useSheetClose } from './sheet_host';
+import { sheetMaxHeight } from './sheet_rules';
+
+/** The standard frame of sheet content: the surface, rounded on top, at most 70 % of the screen. */
+export function MySheetBase({ children }: { children: React.ReactNode }) {
+  const { colorScheme } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeInsets();
+  return (
+    <FadeBackdropContext.Provider value={colorScheme.surface}>
+      <View
+        testID="my-sheet-base"
+        style={[
+          styles.surface,
+          {
+            backgroundColor: colorScheme.surface,
+            maxHeight: sheetMaxHeight(height),
+            // Clear of the bottom and side system bars; the top needs no room.
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        {children}
+      </View>
+    </FadeBackdropContext.Provider>
+  );
+}
+
+/** The small bar at the top of a sheet. */
+export function MySheetHandleWidget() {
+  const { colorScheme } = useAppTheme();
+  return <View style={[styles.handle, { backgroundColor: colorScheme.primary }]} />;
+}
+
+export interface MySheetAlertProps {
+  title: string;
+  message: string;
+}
+
+/** A ready-made notice: handle, title, message and an "ОК" button that closes the sheet. */
+export function MySheetAlert({ title, message }: MySheetAlertProps) {
+  const { l10n } = useViewContext();
+  const { textTheme } = useAppTheme();
+  const close = useSheetClose();
+  return (
+    <MySheetBase>
+      <View style={styles.alert}>
+        <View style={styles.center}>
+          <MySheetHandleWidget />
+        </View>
+        {FadingEdgesWidget.list({
+          shrinkWrap: true,
+          children: (
+            <>
+              <Text style={[textTheme.titleMedium, styles.centerText]}>{title}</Text>
+              <View style={{ height: 10 }} />
+              <Text style={[textTheme.bodyMedium, styles.centerText]}>{message}</Text>
+              <View style={{ height: 30 }} />
+            </>
+          ),
+        })}
+        {MyButton.primary({ text: l10n.ok, onPressed: close, testID: 'my-sheet-alert-ok' })}
+      </View>
+    </MySheetBase>
+  );
+}
+
+/** The app's modal bottom sheets, shown by `AppSheetHost` over everything. */
+export const MySheet = {
+  /** Opens a sheet with the content `builder` makes; resolves once it has closed. */
+  show(builder: () => React.ReactNode): Promise<void> {
+    return sheetStack.open({ kind: 'fit', content: builder });
+  },
+
+  base(child: React.ReactNode): React.ReactElement {
+    return <MySheetBase>{child}</MySheetBase>;
+  },
+
+  /**
+   * A notice sheet. With `after1Frame` it opens just after the current frame and the call returns
+   * at once (for a page that pops itself in the same step); otherwise it resolves once closed.
+   */
+  alert(message: string, title: string, after1Frame = false): Promise<void> {
+    const open = () => MySheet.show(() => <MySheetAlert title={title} message={message} />);
+    if (after1Frame) {
+      requestAnimationFrame(() => void open());
+      return Promise.resolve();
+    }
+    return open();
+  },
+};
+
+const styles = StyleSheet.create({
+  surface: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.2)',
+  },
+  alert: { paddingHorizontal: 11, alignItems: 'stretch', flexShrink: 1 },
+  center: { alignItems: 'center' },
+  centerText: { textAlign: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
+});

@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderWidth: 0,
     backgroundColor: 'transparent',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

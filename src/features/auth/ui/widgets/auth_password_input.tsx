@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderWidth: 0,
     backgroundColor: 'transparent',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

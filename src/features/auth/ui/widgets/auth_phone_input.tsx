@@ -8,7 +8,7 @@ import { gilroy } from '@/core/constants/theme/fonts';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-import { PHONE_MASK } from './phone_text';
+import { PHONE_MASK, maskPhone } from './phone_text';
 
 const FLAG = require('../../../../../assets/png/kazakh_flag.png');
 
@@ -30,7 +30,8 @@ export function AuthPhoneInput({ value, onChangeText, testID = 'auth-phone-input
       <MaskInput
         testID={testID}
         value={value}
-        onChangeText={(masked) => onChangeText(masked)}
+        // Only the digits typed count; the groups are made from them, so a dropped key leaves no blank.
+        onChangeText={(_masked, digits) => onChangeText(maskPhone(digits))}
         mask={PHONE_MASK}
         placeholder={l10n.authPhoneHint}
         placeholderTextColor={withAlpha(colorScheme.onSurface, 80)}
@@ -83,6 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderWidth: 0,
     backgroundColor: 'transparent',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

@@ -23,7 +23,23 @@ const CELLS_FOR_GAP = 6;
 export function pinCellSizes(width: number): PinCellSizes {
   const cell = width < 360 ? 44 : width < 420 ? 50 : 56;
   const digit = width < 360 ? 24 : width < 420 ? 28 : 32;
-  return { cell, digit, gap: Math.max((width - CELLS_FOR_GAP * cell) / 8, 4) };
+  return { cell, digit, gap: Math.max((width - CELLS_FOR_GAP * cell) / 8, MIN_GAP) };
+}
+
+/** The least room between two cells. */
+const MIN_GAP = 4;
+
+/**
+ * The sizes made to fit a row `room` pixels wide: the gap shrinks first (down to 4), then the
+ * cells and their digits, so that no cell is cut off inside the page's margins.
+ */
+export function fitPinRow(sizes: PinCellSizes, room: number, length: number): PinCellSizes {
+  const width = (s: PinCellSizes) => length * s.cell + (length - 1) * s.gap;
+  if (room <= 0 || width(sizes) <= room) return sizes;
+  const gap = Math.max((room - length * sizes.cell) / (length - 1), MIN_GAP);
+  if (width({ ...sizes, gap }) <= room) return { ...sizes, gap };
+  const cell = Math.max((room - (length - 1) * MIN_GAP) / length, 0);
+  return { cell, digit: (sizes.digit * cell) / sizes.cell, gap: MIN_GAP };
 }
 
 const DIGIT_IN_MS = 180;
@@ -41,7 +57,8 @@ export function AuthPinputWidget({ value, onChangeText, length = 6, testID = 'au
   const { colorScheme } = useAppTheme();
   const { customColors } = useViewContext();
   const [focused, setFocused] = useState(false);
-  const sizes = pinCellSizes(width);
+  const [room, setRoom] = useState(0);
+  const sizes = fitPinRow(pinCellSizes(width), room, length);
   const complete = value.length >= length;
   const accent = complete ? customColors.success : colorScheme.primary;
   const currentIndex = Math.min(value.length, length - 1);
@@ -58,6 +75,8 @@ export function AuthPinputWidget({ value, onChangeText, length = 6, testID = 'au
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       rootStyle={styles.row}
+      textInputStyle={styles.hiddenInput}
+      RootProps={{ onLayout: (e) => setRoom(e.nativeEvent.layout.width) }}
       renderCell={({ index, symbol }) => (
         <PinCell
           key={index}
@@ -136,4 +155,5 @@ const styles = StyleSheet.create({
   cell: { borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   digit: { fontFamily: gilroy(700), fontWeight: '700', textAlign: 'center' },
   cursor: { width: 2, borderRadius: 1 },
+  hiddenInput: { outlineStyle: 'solid', outlineWidth: 0 },
 });

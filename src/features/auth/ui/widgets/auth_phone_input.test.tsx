@@ -10,8 +10,15 @@ let latest = '';
 /** The step's side: it owns the text, as the step views do. */
 function Field({ initial = '' }: { initial?: string }) {
   const [text, setText] = useState(initial);
-  latest = text;
-  return <AuthPhoneInput value={text} onChangeText={setText} />;
+  return (
+    <AuthPhoneInput
+      value={text}
+      onChangeText={(next) => {
+        latest = next;
+        setText(next);
+      }}
+    />
+  );
 }
 
 /** Types key by key, the way the platform reports a field's text after each key. */
@@ -28,6 +35,7 @@ describe('AuthPhoneInput', () => {
     ['70112345678', '701 123 4567'],
     ['7', '7'],
   ])('typing %s shows "%s"', (keys, shown) => {
+    latest = '';
     renderWithApp(<Field />);
     type(keys);
     expect(screen.getByTestId('auth-phone-input').props.value).toBe(shown);
@@ -35,6 +43,7 @@ describe('AuthPhoneInput', () => {
   });
 
   it('shows pre-filled grouped text as it is and continues the mask from it', () => {
+    latest = '';
     renderWithApp(<Field initial="701 12" />);
     expect(screen.getByTestId('auth-phone-input').props.value).toBe('701 12');
     type('34567');

@@ -69,7 +69,7 @@ function ErrorContainer({ message }: { message: string }) {
         <MaterialIcons name="error-outline" size={18} color={color} />
       </View>
       <View style={{ width: 12 }} />
-      <Text style={[styles.message, { color }]}>{ErrorLocalizer.localize(l10n, message)}</Text>
+      <Text testID="auth-error-message" style={[styles.message, { color }]}>{ErrorLocalizer.localize(l10n, message)}</Text>
     </Animated.View>
   );
 }

@@ -108,8 +108,7 @@ export function BaseAuthStepNavigator<S extends AuthStep>({
           key={leaving.key}
           style={[styles.layer, layer('leaving')]}
           pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           testID="auth-step-leaving"
         >
           <StepContent step={leaving.step} stepToView={stepToView} />

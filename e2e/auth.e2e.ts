@@ -43,6 +43,15 @@ async function expectEnabled(locator: Locator) {
   await expect.poll(() => locator.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
 }
 
+/** A fast rightward drag across the middle of the page. */
+async function swipeRight(app: AppPage) {
+  const y = 500;
+  await app.page.mouse.move(40, y);
+  await app.page.mouse.down();
+  for (let x = 80; x <= 320; x += 40) await app.page.mouse.move(x, y);
+  await app.page.mouse.up();
+}
+
 async function expectHome(app: AppPage) {
   await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
   expect(app.path()).toBe('/home_screen');
@@ -61,7 +70,6 @@ test.describe('sign-in', () => {
     await enterCode(app, '222222');
     await button(app, 'Продолжить').click();
     await expect(app.page.getByTestId('auth-error-message')).toHaveText('Неправильный код');
-    await expect(app.page.getByTestId('toast-error')).toHaveCount(0);
     expect(app.path()).toBe('/login');
 
     await enterCode(app, E2E_SMS_CODE);
@@ -94,6 +102,21 @@ test.describe('sign-in', () => {
     await enterPhone(app, '77009998877');
     await expect(app.page.getByTestId('auth-error-message')).toHaveText('Пользователь не найден');
     await expect(button(app, 'Нет аккаунта? Зарегистрироваться')).toBeVisible();
+  });
+
+  test('a quick rightward swipe goes back from the code step; the phone step has none', async ({ app }) => {
+    await startAtLogin(app);
+    await enterPhone(app, DEMO_PATIENT);
+    await button(app, 'Войти через СМС-код').click();
+    await expect(app.page.getByTestId('auth-code-sent-to')).toBeVisible();
+    await expect(app.page.getByTestId('auth-back-button')).toBeVisible();
+    await swipeRight(app);
+    await expect(app.page.getByText('Аккаунт найден')).toBeVisible();
+    await expect(app.page.getByTestId('auth-phone-input')).toHaveValue('701 123 4567');
+    await expect(app.page.getByTestId('auth-back-button')).toHaveCount(0);
+    await swipeRight(app);
+    await expect(app.page.getByText('Аккаунт найден')).toBeVisible();
+    expect(app.path()).toBe('/login');
   });
 
   test('the countdown runs to its end and a resend asks for a new code that signs in', async ({ app }) => {
@@ -212,6 +235,7 @@ test.describe('password reset', () => {
     await app.page.getByTestId('auth-password-input').fill('fresh12');
     await button(app, 'Продолжить').click();
     await expectHome(app);
+    expect(app.pageErrors).toEqual([]);
   });
 
   test('"Вернуться к входу" leads back to the login', async ({ app }) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthSuccess } from '@/core/features/auth/cubit/auth_state';
+import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { setUpSession } from '@/test_support/core_registry';
 import { renderWithApp } from '@/test_support/render';
 import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
@@ -32,6 +33,7 @@ async function press(target: ReturnType<typeof screen.getByRole>) {
 describe('LoginScreen against the sandbox', () => {
   it('signs in by password after a wrong one, handing the session over; the error stays on the step', async () => {
     const session = await setUpSession(sandbox.url);
+    const toast = jest.spyOn(CustomToastification, 'error');
     renderWithApp(<LoginScreen />);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('auth-back-button')).toBeNull();
@@ -46,6 +48,7 @@ describe('LoginScreen against the sandbox', () => {
     fireEvent.changeText(screen.getByTestId('auth-password-input'), 'not-the-password');
     await press(button('Продолжить'));
     expect(screen.getByText('Неправильный пароль')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
     expect(session.auth.token).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('auth-password-input'), DEMO_PASSWORD);

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit_provider';
@@ -69,12 +69,15 @@ function ResetPasswordView() {
       testID="reset-password-screen"
       style={[styles.page, { backgroundColor: theme.scaffoldBackground, paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <GestureDetector gesture={swipe}>
-        <View style={styles.page} collapsable={false}>
-          <MyAppBar title={context.l10n.authResetTitle} onBack={cubit.canGoBack ? handleBack : undefined} />
-          <BaseAuthStepNavigator currentStep={state.step} stepToView={stepToView} duration={STEP_TRANSITION_MS} />
-        </View>
-      </GestureDetector>
+      {/* The buttons at the bottom of a step stay above the keyboard (the pages are edge to edge). */}
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <GestureDetector gesture={swipe}>
+          <View style={styles.page} collapsable={false}>
+            <MyAppBar title={context.l10n.authResetTitle} onBack={cubit.canGoBack ? handleBack : undefined} />
+            <BaseAuthStepNavigator currentStep={state.step} stepToView={stepToView} duration={STEP_TRANSITION_MS} />
+          </View>
+        </GestureDetector>
+      </KeyboardAvoidingView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -30,20 +30,23 @@ export function BaseAuthScreen({ navigator, canGoBack, onBack, testID }: BaseAut
       testID={testID}
       style={[styles.page, { backgroundColor: theme.scaffoldBackground, paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <GestureDetector gesture={swipe}>
-        <View style={styles.page} collapsable={false}>
-          <View style={styles.header}>
-            <AuthAppBar />
-            {canGoBack && (
-              <View style={styles.back}>
-                <BackButton onBack={onBack} />
-              </View>
-            )}
+      {/* The buttons at the bottom of a step stay above the keyboard (the pages are edge to edge). */}
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <GestureDetector gesture={swipe}>
+          <View style={styles.page} collapsable={false}>
+            <View style={styles.header}>
+              <AuthAppBar />
+              {canGoBack && (
+                <View style={styles.back}>
+                  <BackButton onBack={onBack} />
+                </View>
+              )}
+            </View>
+            <View style={styles.navigator}>{navigator}</View>
+            <View style={styles.gap} />
           </View>
-          <View style={styles.navigator}>{navigator}</View>
-          <View style={styles.gap} />
-        </View>
-      </GestureDetector>
+        </GestureDetector>
+      </KeyboardAvoidingView>
     </View>
   );
 }

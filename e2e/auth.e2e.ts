@@ -48,7 +48,7 @@ async function swipeRight(app: AppPage) {
   const y = 500;
   await app.page.mouse.move(40, y);
   await app.page.mouse.down();
-  for (let x = 80; x <= 320; x += 40) await app.page.mouse.move(x, y);
+  await app.page.mouse.move(320, y, { steps: 8 });
   await app.page.mouse.up();
 }
 
@@ -108,8 +108,9 @@ test.describe('sign-in', () => {
     await startAtLogin(app);
     await enterPhone(app, DEMO_PATIENT);
     await button(app, 'Войти через СМС-код').click();
-    await expect(app.page.getByTestId('auth-code-sent-to')).toBeVisible();
-    await expect(app.page.getByTestId('auth-back-button')).toBeVisible();
+    // The code has been asked for and the step has come in.
+    await expect(app.page.getByTestId('auth-code-resend')).toHaveText(/\(\d+\)$/);
+    await expect(app.page.getByTestId('auth-step-leaving')).toHaveCount(0);
     await swipeRight(app);
     await expect(app.page.getByText('Аккаунт найден')).toBeVisible();
     await expect(app.page.getByTestId('auth-phone-input')).toHaveValue('701 123 4567');

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { LoginScreen } from '@/features/auth/ui/screens/login_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function LoginRoute() {
-  return <PlaceholderScreen name="LoginScreen" />;
+  return <LoginScreen />;
 }

@@ -1,10 +1,10 @@
 import { useRouteExtra } from '@/core/router/meta_router';
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import { registerArg } from '@/core/router/route_args';
+import { RegisterScreen } from '@/features/auth/ui/screens/register_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function RegisterRoute() {
-  registerArg(useRouteExtra());
-  return <PlaceholderScreen name="RegisterScreen" />;
+  const flag = registerArg(useRouteExtra());
+  return <RegisterScreen routeFlag={flag} />;
 }

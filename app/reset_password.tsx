@@ -1,10 +1,10 @@
 import { useRouteExtra } from '@/core/router/meta_router';
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import { resetPasswordArg } from '@/core/router/route_args';
+import { ResetPasswordScreen } from '@/features/auth/ui/screens/reset_password_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function ResetPasswordRoute() {
-  resetPasswordArg(useRouteExtra());
-  return <PlaceholderScreen name="ResetPasswordScreen" />;
+  const phone = resetPasswordArg(useRouteExtra());
+  return <ResetPasswordScreen phone={phone} />;
 }

@@ -5,7 +5,7 @@ test.describe('start-up and sign-in navigation', () => {
     await app.open('/');
     await expect(app.page.getByTestId('splash-logo')).toBeVisible();
     await expect.poll(() => app.path()).toBe('/splash');
-    await expect(app.page.getByTestId('placeholder-LoginScreen')).toBeVisible({ timeout: 6_000 });
+    await expect(app.page.getByTestId('login-screen')).toBeVisible({ timeout: 6_000 });
     expect(app.path()).toBe('/login');
     expect(app.pageErrors).toEqual([]);
   });
@@ -24,7 +24,7 @@ test.describe('start-up and sign-in navigation', () => {
     const user = await sandbox.me(token);
     await app.storeSession('token-the-backend-forgot', user);
     await app.open('/');
-    await expect(app.page.getByTestId('placeholder-LoginScreen')).toBeVisible({ timeout: 8_000 });
+    await expect(app.page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
     const stored = await app.page.evaluate(() => [sessionStorage.getItem('box.auth.token'), localStorage.getItem('box.user.user')]);
     expect(stored).toEqual([null, null]);
   });
@@ -36,11 +36,13 @@ test.describe('settings that persist', () => {
     await app.setPreference('app_locale', 'kk');
     await app.open('/login');
     const background = () =>
-      app.page.getByTestId('placeholder-LoginScreen').evaluate((el) => getComputedStyle(el).backgroundColor);
+      app.page.getByTestId('login-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
     await expect.poll(background).toBe('rgb(0, 0, 0)');
     await app.page.reload();
     await expect.poll(background).toBe('rgb(0, 0, 0)');
     expect(await app.page.evaluate(() => localStorage.getItem('app_locale'))).toBe('kk');
+    await expect(app.page.getByText('Қош келдіңіз!')).toBeVisible();
+    await expect(app.page.getByRole('button', { name: 'Жалғастыру', exact: true })).toBeVisible();
   });
 });
 

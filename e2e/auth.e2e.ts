@@ -1,0 +1,253 @@
+import type { Locator } from '@playwright/test';
+
+import { DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { E2E_SMS_CODE } from './support/stack';
+
+const DEMO_PASSWORD = 'demo12345';
+
+/** Starts the app the way a user does (the splash, then the login), optionally in Kazakh. */
+async function startAtLogin(app: AppPage, locale?: 'kk') {
+  if (locale) await app.setPreference('app_locale', locale);
+  await app.open('/');
+  await expect(app.page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+}
+
+function button(app: AppPage, name: string | RegExp) {
+  return app.page.getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+/** Types the ten digits after "+7" and asks whether the account exists. */
+async function enterPhone(app: AppPage, phone: string, next = 'Продолжить') {
+  await app.page.getByTestId('auth-phone-input').pressSequentially(phone.slice(1));
+  await expect(app.page.getByTestId('auth-phone-input')).toHaveValue(
+    `${phone.slice(1, 4)} ${phone.slice(4, 7)} ${phone.slice(7)}`,
+  );
+  await button(app, next).click();
+}
+
+async function enterCode(app: AppPage, code: string) {
+  const field = app.page.getByTestId('auth-pin-input');
+  await field.fill('');
+  await field.pressSequentially(code);
+}
+
+/**
+ * A button that cannot be pressed. The kit's buttons show it by their look (half transparent, on
+ * the view around the pressable) and take the tap for themselves; they set no disabled attribute.
+ */
+async function expectDisabled(locator: Locator) {
+  await expect.poll(() => locator.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('0.5');
+}
+
+async function expectEnabled(locator: Locator) {
+  await expect.poll(() => locator.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
+}
+
+/** A fast rightward drag across the middle of the page. */
+async function swipeRight(app: AppPage) {
+  const y = 500;
+  await app.page.mouse.move(40, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(320, y, { steps: 8 });
+  await app.page.mouse.up();
+}
+
+async function expectHome(app: AppPage) {
+  await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  expect(app.path()).toBe('/home_screen');
+  expect(await app.page.evaluate(() => sessionStorage.getItem('box.auth.token'))).not.toBeNull();
+}
+
+test.describe('sign-in', () => {
+  test('by SMS code: a wrong code shows its error on the step, the right one lands on the home screen', async ({ app }) => {
+    await startAtLogin(app);
+    await enterPhone(app, DEMO_PATIENT);
+    await expect(app.page.getByText('Аккаунт найден')).toBeVisible();
+    await button(app, 'Войти через СМС-код').click();
+    await expect(app.page.getByText('Введите код из SMS')).toBeVisible();
+    await expect(app.page.getByTestId('auth-code-sent-to')).toHaveText('Код отправлен на номер +7 701 123 45 67');
+
+    await enterCode(app, '222222');
+    await button(app, 'Продолжить').click();
+    await expect(app.page.getByTestId('auth-error-message')).toHaveText('Неправильный код');
+    expect(app.path()).toBe('/login');
+
+    await enterCode(app, E2E_SMS_CODE);
+    await button(app, 'Продолжить').click();
+    await expectHome(app);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('by password, in Kazakh: a wrong password first, then the right one', async ({ app }) => {
+    await startAtLogin(app, 'kk');
+    await expect(app.page.getByText('Қош келдіңіз!')).toBeVisible();
+    await enterPhone(app, DEMO_PATIENT, 'Жалғастыру');
+    await expect(app.page.getByText('Аккаунт табылды')).toBeVisible();
+    await button(app, 'Құпия сөзді енгізу').click();
+    await expect(button(app, 'Құпия сөзді ұмыттыңыз ба?')).toBeVisible();
+
+    await app.page.getByTestId('auth-password-input').fill('not-the-password');
+    await expect(button(app, 'Құпия сөзді көрсету')).toBeVisible();
+    await button(app, 'Жалғастыру').click();
+    await expect(app.page.getByTestId('auth-error-message')).toHaveText('Қате құпия сөз');
+    await expect(app.page.getByTestId('auth-password-input')).toHaveValue('not-the-password');
+
+    await app.page.getByTestId('auth-password-input').fill(DEMO_PASSWORD);
+    await button(app, 'Жалғастыру').click();
+    await expectHome(app);
+  });
+
+  test('an unknown number stays on the phone step with the message', async ({ app }) => {
+    await startAtLogin(app);
+    await enterPhone(app, '77009998877');
+    await expect(app.page.getByTestId('auth-error-message')).toHaveText('Пользователь не найден');
+    await expect(button(app, 'Нет аккаунта? Зарегистрироваться')).toBeVisible();
+  });
+
+  test('a quick rightward swipe goes back from the code step; the phone step has none', async ({ app }) => {
+    await startAtLogin(app);
+    await enterPhone(app, DEMO_PATIENT);
+    await button(app, 'Войти через СМС-код').click();
+    // The code has been asked for and the step has come in.
+    await expect(app.page.getByTestId('auth-code-resend')).toHaveText(/\(\d+\)$/);
+    await expect(app.page.getByTestId('auth-step-leaving')).toHaveCount(0);
+    await swipeRight(app);
+    await expect(app.page.getByText('Аккаунт найден')).toBeVisible();
+    await expect(app.page.getByTestId('auth-phone-input')).toHaveValue('701 123 4567');
+    await expect(app.page.getByTestId('auth-back-button')).toHaveCount(0);
+    await swipeRight(app);
+    await expect(app.page.getByText('Аккаунт найден')).toBeVisible();
+    expect(app.path()).toBe('/login');
+  });
+
+  test('the countdown runs to its end and a resend asks for a new code that signs in', async ({ app }) => {
+    await app.page.clock.install();
+    await startAtLogin(app);
+    await enterPhone(app, DEMO_PATIENT);
+    await button(app, 'Войти через СМС-код').click();
+    const resend = app.page.getByTestId('auth-code-resend');
+    await expect(resend).toHaveText(/^Отправить код еще раз \((60|59)\)$/);
+    await expectDisabled(resend);
+
+    await app.page.clock.runFor(30_000);
+    await expect(resend).toHaveText(/^Отправить код еще раз \((30|29|28)\)$/);
+    await expectDisabled(resend);
+    await app.page.clock.runFor(31_000);
+    await expect(resend).toHaveText('Отправить код еще раз');
+    await expectEnabled(resend);
+
+    const asked = app.page.waitForRequest((r) => r.url().endsWith('/v1/auth/login') && r.method() === 'POST');
+    await resend.click();
+    await asked;
+    await expect(resend).toHaveText(/^Отправить код еще раз \((60|59)\)$/);
+    await expectDisabled(resend);
+
+    await enterCode(app, E2E_SMS_CODE);
+    await button(app, 'Продолжить').click();
+    await expectHome(app);
+  });
+});
+
+test.describe('registration', () => {
+  test('a new number through all seven steps lands on the home screen as the new patient', async ({ app }) => {
+    const phone = '77059998877';
+    await startAtLogin(app);
+    await button(app, 'Нет аккаунта? Зарегистрироваться').click();
+    await expect(app.page.getByTestId('register-screen')).toBeVisible();
+    expect(app.path()).toBe('/register');
+
+    await enterPhone(app, phone);
+    await expect(app.page.getByTestId('auth-code-sent-to')).toHaveText('Код отправлен на номер +7 705 999 88 77');
+    await enterCode(app, E2E_SMS_CODE);
+    await button(app, 'Продолжить').click();
+
+    await expect(app.page.getByText('Ваше имя?')).toBeVisible();
+    await expectDisabled(button(app, 'Продолжить'));
+    await app.page.getByTestId('register-first-name').fill('Айгерим');
+    await button(app, 'Продолжить').click();
+    await expect(app.page.getByText('Ваша фамилия?')).toBeVisible();
+    await app.page.getByTestId('register-last-name').fill('Сапарова');
+    await button(app, 'Продолжить').click();
+
+    await expect(app.page.getByText('Ваша дата рождения?')).toBeVisible();
+    await expectDisabled(button(app, 'Продолжить'));
+    await app.page.getByTestId('date-wheel-year-1990').click();
+    await button(app, 'Продолжить').click();
+
+    await expect(app.page.getByText('Ваш пол?')).toBeVisible();
+    await button(app, 'Мужской').click();
+    await button(app, 'Женский').click();
+    await button(app, 'Продолжить').click();
+
+    await expect(app.page.getByText('Создайте пароль')).toBeVisible();
+    await expect(app.page.getByText('Пароль должен содержать минимум 8 символов')).toBeVisible();
+    await app.page.getByTestId('auth-password-input').fill('secret1');
+    await expectDisabled(button(app, 'Продолжить'));
+    await app.page.getByTestId('auth-password-input').fill('secret12');
+    await button(app, 'Продолжить').click();
+    await expectHome(app);
+
+    const user = await sandbox.me(await sandbox.session(phone));
+    expect(user).toMatchObject({ first_name: 'Айгерим', last_name: 'Сапарова', gender: 'female', phone_number: phone });
+    expect(String(user.birth_date)).toMatch(/^1990-\d\d-\d\d$/);
+  });
+
+  test('in Kazakh, a number that already has an account shows the message on the phone step', async ({ app }) => {
+    await startAtLogin(app, 'kk');
+    await button(app, 'Аккаунт жоқ па? Тіркелу').click();
+    await expect(app.page.getByText('Телефон нөмірін енгізіңіз')).toBeVisible();
+    await enterPhone(app, DEMO_PATIENT, 'Жалғастыру');
+    await expect(app.page.getByTestId('auth-error-message')).toHaveText('Осы телефон нөмірі бар пайдаланушы бұрыннан бар');
+    expect(app.path()).toBe('/register');
+  });
+});
+
+test.describe('password reset', () => {
+  test('from the password step: a new password, back on the step, and it signs in', async ({ app }) => {
+    await startAtLogin(app);
+    await enterPhone(app, DEMO_PATIENT);
+    await button(app, 'Ввести пароль').click();
+    await button(app, 'Забыли пароль?').click();
+
+    const reset = app.page.getByTestId('reset-password-screen');
+    await expect(reset).toBeVisible();
+    expect(app.path()).toBe('/reset_password');
+    await expect(reset.getByTestId('auth-phone-input')).toHaveValue('701 123 4567');
+    await reset.getByTestId('reset-phone-continue').click();
+    await expect(reset.getByText('Введите код из SMS')).toBeVisible();
+    await reset.getByTestId('auth-pin-input').pressSequentially(E2E_SMS_CODE);
+    await reset.getByTestId('auth-code-continue').click();
+
+    await expect(reset.getByText('Создайте новый пароль')).toBeVisible();
+    const field = reset.getByTestId('auth-password-input');
+    await field.fill('fresh1');
+    await expectDisabled(reset.getByTestId('reset-save-password'));
+    await field.fill('fresh12');
+    await reset.getByTestId('reset-reveal-password').click();
+    await expect(field).toHaveAttribute('type', 'text');
+    await reset.getByTestId('reset-save-password').click();
+
+    await expect.poll(() => app.path()).toBe('/login');
+    await expect(app.page.getByTestId('reset-password-screen')).toHaveCount(0);
+    await expect(button(app, 'Забыли пароль?')).toBeVisible();
+    await app.page.getByTestId('auth-password-input').fill(DEMO_PASSWORD);
+    await button(app, 'Продолжить').click();
+    await expect(app.page.getByTestId('auth-error-message')).toHaveText('Неправильный пароль');
+    await app.page.getByTestId('auth-password-input').fill('fresh12');
+    await button(app, 'Продолжить').click();
+    await expectHome(app);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('"Вернуться к входу" leads back to the login', async ({ app }) => {
+    await startAtLogin(app, 'kk');
+    await enterPhone(app, DEMO_PATIENT, 'Жалғастыру');
+    await button(app, 'Құпия сөзді енгізу').click();
+    await button(app, 'Құпия сөзді ұмыттыңыз ба?').click();
+    await expect(app.page.getByText('Құпия сөзді қалпына келтіру үшін телефон нөмірін енгізіңіз')).toBeVisible();
+    await button(app, 'Кіруге оралу').click();
+    await expect.poll(() => app.path()).toBe('/login');
+    await expect(app.page.getByTestId('reset-password-screen')).toHaveCount(0);
+    await expect(app.page.getByText('Қош келдіңіз!')).toBeVisible();
+  });
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AuthSuccess } from '@/core/features/auth/cubit/auth_state';
+import { CustomToastification } from '@/core/helpers/custom_toastification';
+import { setUpSession } from '@/test_support/core_registry';
+import { renderWithApp } from '@/test_support/render';
+import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+
+import { DEMO_PASSWORD } from '../../../../../sandbox/seed/users';
+import { LoginScreen } from './login_screen';
+
+jest.mock('expo-router', () => ({ router: {} }));
+
+let sandbox: SandboxHandle;
+beforeAll(async () => {
+  sandbox = await startSandboxProcess({ smsCode: '111111' });
+});
+afterAll(() => sandbox.stop());
+beforeEach(() => sandbox.reset());
+afterEach(() => jest.restoreAllMocks());
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Presses, then lets the request answer and the step change run to its end. */
+async function press(target: ReturnType<typeof screen.getByRole>) {
+  await act(async () => {
+    fireEvent.press(target);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+  });
+}
+
+describe('LoginScreen against the sandbox', () => {
+  it('signs in by password after a wrong one, handing the session over; the error stays on the step', async () => {
+    const session = await setUpSession(sandbox.url);
+    const toast = jest.spyOn(CustomToastification, 'error');
+    renderWithApp(<LoginScreen />);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('auth-back-button')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
+    await press(button('Продолжить'));
+    expect(screen.getByText('Аккаунт найден')).toBeTruthy();
+    await press(button('Ввести пароль'));
+    expect(screen.getByText('Забыли пароль?')).toBeTruthy();
+    expect(screen.getByTestId('auth-back-button')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('auth-password-input'), 'not-the-password');
+    await press(button('Продолжить'));
+    expect(screen.getByText('Неправильный пароль')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+    expect(session.auth.token).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('auth-password-input'), DEMO_PASSWORD);
+    await press(button('Продолжить'));
+    expect(session.authCubit.state).toBeInstanceOf(AuthSuccess);
+    expect(session.auth.token).toEqual(expect.any(String));
+    expect(session.users.getUser().phoneNumber).toBe('77011234567');
+  });
+
+  it('the back button leads from the code step to the phone step, with the number and the two choices', async () => {
+    await setUpSession(sandbox.url);
+    renderWithApp(<LoginScreen />, { locale: 'kk' });
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
+    await press(button('Жалғастыру'));
+    await press(button('СМС-код арқылы кіру'));
+    expect(screen.getByText('SMS кодын енгізіңіз')).toBeTruthy();
+    expect(screen.getByText(/^Кодты қайта жіберу \((60|59)\)$/)).toBeTruthy();
+    await press(screen.getByTestId('auth-back-button'));
+    expect(screen.queryByText('SMS кодын енгізіңіз')).toBeNull();
+    expect(screen.getByTestId('auth-phone-input').props.value).toBe('701 123 4567');
+    expect(screen.getByText('Аккаунт табылды')).toBeTruthy();
+    expect(screen.queryByTestId('auth-back-button')).toBeNull();
+  });
+
+  it('an unknown number stays on the phone step with the message', async () => {
+    await setUpSession(sandbox.url);
+    renderWithApp(<LoginScreen />, { locale: 'kk' });
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7009998877');
+    await press(button('Жалғастыру'));
+    expect(screen.getByText('Пайдаланушы табылмады')).toBeTruthy();
+  });
+});

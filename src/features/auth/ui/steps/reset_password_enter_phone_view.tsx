@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+
+import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { getIt } from '@/core/bloc/registry';
+import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
+import { AuthService } from '@/core/features/auth/services/auth_service';
+import { useViewContext } from '@/core/helpers/context_extensions';
+import { MetaRouter } from '@/core/router/meta_router';
+import { MyButton } from '@/core/widgets/buttons/my_button';
+
+import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
+import { ResetPasswordError, ResetPasswordLoading } from '../../cubit/reset_password_state';
+import { AppearOnMount } from '../widgets/appear_on_mount';
+import { AuthErrorWidget } from '../widgets/auth_error_widget';
+import { AuthPhoneInput } from '../widgets/auth_phone_input';
+import { AuthRulesWidget } from '../widgets/auth_rules_widget';
+import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
+import { AuthTitleWidget } from '../widgets/auth_title_widget';
+import { maskPhone, phoneForRequest, resetPhoneToField } from '../widgets/phone_text';
+
+/**
+ * Leaves the reset for the login. A user still signed in (the reset opened from the settings) is
+ * signed out first, so the next sign-in cannot inherit this account's data; the sign-out itself
+ * leads to "/login".
+ */
+export async function backToLogin(): Promise<void> {
+  if (getIt.get(AuthService).token) {
+    await getIt.get(AuthCubit).logOut();
+    return;
+  }
+  MetaRouter.go('/login');
+}
+
+/** The reset's first step: the number the code goes to. */
+export function ResetPasswordEnterPhoneView() {
+  const cubit = useCubit(ResetPasswordCubit);
+  const state = useCubitState(cubit);
+  const { l10n, txt } = useViewContext();
+  const [phone, setPhone] = useState(() => maskPhone(resetPhoneToField(cubit.phone)));
+  // Pressed once: the page is left either way, and a second sign-out must not start meanwhile.
+  const [leaving, setLeaving] = useState(false);
+  const leave = () => {
+    setLeaving(true);
+    void backToLogin();
+  };
+
+  return (
+    <AppearOnMount duration={300} delay={100} style={{ flex: 1 }}>
+      <AuthStepLayout
+        top={50}
+        fadeEdges
+        buttonsGap={10}
+        buttons={
+          <>
+            {MyButton.secondary({ text: l10n.authBackToLogin, onPressed: leaving ? undefined : leave, testID: 'reset-back-to-login' })}
+            <Gap size={8} />
+            {MyButton.primary({
+              text: l10n.authContinue,
+              isLoading: state instanceof ResetPasswordLoading,
+              onPressed: () => void cubit.setPhone(phoneForRequest(phone)),
+              testID: 'reset-phone-continue',
+            })}
+          </>
+        }
+      >
+        <AuthTitleWidget title={l10n.authResetPhoneTitle} />
+        <Gap size={10} />
+        <Text style={[txt.labelMedium, { textAlign: 'center' }]}>{l10n.authResetPhoneExplanation}</Text>
+        <Gap size={32} />
+        <AuthPhoneInput value={phone} onChangeText={setPhone} />
+        <Gap size={24} />
+        <AuthErrorWidget error={state instanceof ResetPasswordError ? state.message : null} child={<AuthRulesWidget />} />
+      </AuthStepLayout>
+    </AppearOnMount>
+  );
+}

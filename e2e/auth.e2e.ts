@@ -202,6 +202,21 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('consent line', () => {
+  for (const [link, title, page] of [
+    ['Условиями использования', 'Условия использования', '/site/terms-of-use.html'],
+    ['Политикой конфиденциальности', 'Политика конфиденциальности', '/site/privacy-policy.html'],
+  ] as const) {
+    test(`"${link}" opens the clinic's page in the web view sheet`, async ({ app }) => {
+      await startAtLogin(app);
+      await app.page.getByText(link, { exact: true }).click();
+      await expect(app.page.getByText(title, { exact: true })).toBeVisible();
+      await expect(app.page.locator(`iframe[src$="${page}"]`)).toBeAttached();
+      expect(app.path()).toBe('/login');
+    });
+  }
+});
+
 test.describe('password reset', () => {
   test('from the password step: a new password, back on the step, and it signs in', async ({ app }) => {
     await startAtLogin(app);
@@ -227,6 +242,7 @@ test.describe('password reset', () => {
     await expect(field).toHaveAttribute('type', 'text');
     await reset.getByTestId('reset-save-password').click();
 
+    await expect(app.page.getByText('Пароль успешно сброшен')).toBeVisible();
     await expect.poll(() => app.path()).toBe('/login');
     await expect(app.page.getByTestId('reset-password-screen')).toHaveCount(0);
     await expect(button(app, 'Забыли пароль?')).toBeVisible();

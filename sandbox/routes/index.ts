@@ -4,6 +4,7 @@ import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
 import { sessionRoutes } from './session';
+import { siteRoutes } from './site';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
-export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes];
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes];

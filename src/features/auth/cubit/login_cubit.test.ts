@@ -193,6 +193,15 @@ describe('LoginCubit going back', () => {
     expect(flow.cubit.canGoBack).toBe(false);
   });
 
+  it('stays on the phone step when the code request ends after the user went back', async () => {
+    const flow = await allowed();
+    await sandbox.fault({ path: '/v1/auth/login', delayMs: 300, times: 1 });
+    const pending = flow.cubit.goToCode();
+    expect(flow.cubit.goBack()).toBe(true);
+    await pending;
+    expect(show(flow.cubit.state)).toBe('LoginAllowed@enterPhone');
+  });
+
   it('answers false on the phone step and emits nothing', () => {
     const flow = login();
     expect(flow.cubit.goBack()).toBe(false);

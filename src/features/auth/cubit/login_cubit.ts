@@ -56,12 +56,16 @@ export class LoginCubit extends Cubit<LoginState> {
       return this.emit(new LoginError(this.state.step, t.authErrorEnterPhoneFirst));
     }
     // The code step shows at once, its button busy while the code is requested.
-    this.emit(new LoginLoading(LoginStep.enterCode));
+    const requesting = new LoginLoading(LoginStep.enterCode);
+    this.emit(requesting);
     try {
       await this.service.requestCode(phone);
     } catch (e) {
-      return this.emit(new LoginError(this.state.step, errorText(e)));
+      if (this.state !== requesting) return;
+      return this.emit(new LoginError(LoginStep.enterCode, errorText(e)));
     }
+    // A user who went back meanwhile stays where they went.
+    if (this.state !== requesting) return;
     this.emit(new LoginStepChanged(LoginStep.enterCode));
   }
 

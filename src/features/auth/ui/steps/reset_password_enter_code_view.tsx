@@ -1,55 +1,21 @@
-import React, { useState } from 'react';
-
 import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
-import { useViewContext } from '@/core/helpers/context_extensions';
 
 import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
 import { ResetPasswordError, ResetPasswordLoading } from '../../cubit/reset_password_state';
-import { AuthCodeButton } from '../widgets/auth_code_button';
-import { AuthCodeSentLine } from '../widgets/auth_code_sent_line';
-import { AuthErrorWidget } from '../widgets/auth_error_widget';
-import { AuthPinputWidget } from '../widgets/auth_pinput_widget';
-import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
-import { AuthTitleWidget } from '../widgets/auth_title_widget';
-import { useResendCountdown } from '../widgets/use_resend_countdown';
-
-const CODE_LENGTH = 6;
+import { AuthCodeStep } from '../widgets/auth_code_step';
 
 /** The reset's SMS code. */
 export function ResetPasswordEnterCodeView() {
   const cubit = useCubit(ResetPasswordCubit);
   const state = useCubitState(cubit);
-  const { l10n } = useViewContext();
-  const [code, setCode] = useState('');
-  const { secondsLeft, restart } = useResendCountdown();
-
   return (
-    <AuthStepLayout
-      top={50}
-      fadeEdges
+    <AuthCodeStep
+      phone={cubit.phone}
+      loading={state instanceof ResetPasswordLoading}
+      error={state instanceof ResetPasswordError ? state.message : null}
+      onSubmit={(code) => void cubit.setCode(code)}
+      onResend={() => void cubit.requestCodeAgain()}
       buttonsGap={10}
-      buttons={
-        <AuthCodeButton
-          code={code}
-          length={CODE_LENGTH}
-          secondsLeft={secondsLeft}
-          loading={state instanceof ResetPasswordLoading}
-          onSubmit={() => void cubit.setCode(code)}
-          onResend={() => {
-            void cubit.requestCodeAgain();
-            restart();
-          }}
-        />
-      }
-    >
-      <AuthTitleWidget title={l10n.authEnterSmsCodeTitle} />
-      <Gap size={32} />
-      <AuthPinputWidget value={code} onChangeText={setCode} length={CODE_LENGTH} />
-      <Gap size={24} />
-      <AuthErrorWidget
-        error={state instanceof ResetPasswordError ? state.message : null}
-        child={<AuthCodeSentLine phone={cubit.phone} />}
-      />
-    </AuthStepLayout>
+    />
   );
 }

@@ -8,17 +8,13 @@ import { AppInfo } from '@/core/helpers/app_info';
 import { forgetOpenBoxes, openBox } from '@/core/storage/box';
 import { wipeDeviceStorage } from '@/test_support/device_storage';
 import { captureLogs } from '@/test_support/logs';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { getIt, initGetIt } from './injection_container';
 
 const PATIENT = '77011234567';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(async () => {
   await sandbox.reset();
   getIt.reset();

@@ -70,3 +70,31 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
       }),
   };
 }
+
+/**
+ * A sandbox of this test file's own: started before its tests, stopped after them. The handle is
+ * usable inside hooks and tests (not at the top level of the file, before it started).
+ */
+export function withSandbox(options: { smsCode?: string } = {}): SandboxHandle {
+  let handle: SandboxHandle | undefined;
+  beforeAll(async () => {
+    handle = await startSandboxProcess(options);
+  });
+  afterAll(() => handle?.stop());
+  return new Proxy({} as SandboxHandle, {
+    get(_target, key) {
+      if (!handle) throw new Error('The sandbox is not started yet');
+      return handle[key as keyof SandboxHandle];
+    },
+  });
+}
+
+/** The error a promise fails with; a promise that succeeds fails the test. */
+export async function failureOf(run: Promise<unknown>): Promise<Error> {
+  try {
+    await run;
+  } catch (e) {
+    return e as Error;
+  }
+  throw new Error('expected a failure');
+}

@@ -3,18 +3,14 @@ import { AxiosError } from 'axios';
 import { getIt } from '@/core/bloc/registry';
 import { captureLogs } from '@/test_support/logs';
 import { setUpSession } from '@/test_support/core_registry';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { type SandboxHandle, withSandbox } from '@/test_support/sandbox_process';
 
 import { LOG_MASK } from './log_mask';
 import { ZtDio } from './zt_dio';
 
 const PATIENT = '77011234567';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 
 type Echo = { data: { headers: Record<string, string>; body: unknown } };

@@ -6,18 +6,14 @@ import { ZtDio } from '@/core/dependencies/zt_dio';
 import { Preferences } from '@/core/storage/preferences';
 import { captureLogs } from '@/test_support/logs';
 import { setUpSession } from '@/test_support/core_registry';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { ANALYTICS_DEVICE_ID_KEY, ContentAnalyticsService } from './content_analytics_service';
 
 const PATH = '/v1/content-views/view';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,7 +7,7 @@ import { ContentAnalyticsService } from '@/core/services/content_analytics_servi
 import { openBox } from '@/core/storage/box';
 import { setUpSession } from '@/test_support/core_registry';
 import { wipeDeviceStorage } from '@/test_support/device_storage';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 import { initGetIt } from '@/injection_container';
 
 import { CachedMacDentService } from './cached_macdent_service';
@@ -18,11 +18,7 @@ const PATIENT = '77011234567';
 const DOCTOR = '77021234567';
 const SECOND = 1000;
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import axios, { type InternalAxiosRequestConfig } from 'axios';
 
 import { captureLogs } from '@/test_support/logs';
 import { setUpSession } from '@/test_support/core_registry';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { MacDentServiceImpl } from './macdent_service_impl';
 import { DoctorProfileInfo } from './models/doctor_profile_info';
@@ -11,11 +11,7 @@ import { UtcDateTime } from './reading_rules';
 const PATIENT = '77011234567';
 const DOCTOR = '77021234567';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { getIt } from '@/core/bloc/registry';
 import { dotenv } from '@/core/config/dot_env';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { setUpSession, TEST_WEBSITE_URL } from '@/test_support/core_registry';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import type { RegisterData } from '../models/register_data';
@@ -15,11 +15,7 @@ import { RegisterError, RegisterSuccess, type RegisterState } from './register_s
 const CODE = '123456';
 const NEW = '77475550101';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ smsCode: CODE });
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox({ smsCode: CODE });
 beforeEach(async () => {
   await sandbox.reset();
   await setUpSession(sandbox.url);

@@ -2,7 +2,7 @@ import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { AuthService } from '@/core/features/auth/services/auth_service';
 import { setUpSession } from '@/test_support/core_registry';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_CODE_ONLY_PATIENT_PHONE, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import { ResetPasswordStep } from '../models/reset_password_step';
@@ -14,11 +14,7 @@ import { ResetPasswordError, type ResetPasswordState } from './reset_password_st
 const CODE = '123456';
 const UNKNOWN = '77770000000';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ smsCode: CODE });
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox({ smsCode: CODE });
 beforeEach(async () => {
   await sandbox.reset();
   await setUpSession(sandbox.url);

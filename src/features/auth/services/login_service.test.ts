@@ -5,7 +5,7 @@ import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { UserType } from '@/core/features/user/models/user_type';
 import { setUpSession } from '@/test_support/core_registry';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { failureOf, type SandboxHandle, withSandbox } from '@/test_support/sandbox_process';
 
 import {
   DEMO_CODE_ONLY_PATIENT_PHONE,
@@ -24,11 +24,7 @@ import { LoginServiceImpl } from './login_service';
 const CODE = '123456';
 const UNKNOWN = '77770000000';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ smsCode: CODE });
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox({ smsCode: CODE });
 beforeEach(async () => {
   await sandbox.reset();
   await setUpSession(sandbox.url);
@@ -36,14 +32,6 @@ beforeEach(async () => {
 
 const service = () => new LoginServiceImpl(getIt.get(ZtDio).dio);
 
-async function failureOf(run: Promise<unknown>): Promise<Error> {
-  try {
-    await run;
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 type Fault = Parameters<SandboxHandle['fault']>[0];
 const answer = (status: number, body: unknown): Omit<Fault, 'path'> => ({ status, body, times: 1 });

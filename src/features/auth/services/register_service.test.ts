@@ -1,7 +1,7 @@
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { setUpSession } from '@/test_support/core_registry';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { failureOf, type SandboxHandle, withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import { RegisterData } from '../models/register_data';
@@ -12,11 +12,7 @@ import { RegisterServiceImpl } from './register_service';
 const CODE = '123456';
 const NEW = '77475550101';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ smsCode: CODE });
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox({ smsCode: CODE });
 beforeEach(async () => {
   await sandbox.reset();
   await setUpSession(sandbox.url);
@@ -24,14 +20,6 @@ beforeEach(async () => {
 
 const service = () => new RegisterServiceImpl(getIt.get(ZtDio).dio);
 
-async function failureOf(run: Promise<unknown>): Promise<Error> {
-  try {
-    await run;
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 function data(phone = NEW, password = 'secret123'): RegisterData {
   return new RegisterData({

@@ -1,7 +1,7 @@
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { setUpSession } from '@/test_support/core_registry';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { failureOf, type SandboxHandle, withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_CODE_ONLY_PATIENT_PHONE, DEMO_PASSWORD, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import { LoginInvalidPasswordException } from './login_exceptions';
@@ -16,11 +16,7 @@ import { ResetPasswordServiceImplementation } from './reset_password_service';
 const CODE = '123456';
 const UNKNOWN = '77770000000';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ smsCode: CODE });
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox({ smsCode: CODE });
 beforeEach(async () => {
   await sandbox.reset();
   await setUpSession(sandbox.url);
@@ -29,14 +25,6 @@ beforeEach(async () => {
 const service = () => new ResetPasswordServiceImplementation(getIt.get(ZtDio).dio);
 const login = () => new LoginServiceImpl(getIt.get(ZtDio).dio);
 
-async function failureOf(run: Promise<unknown>): Promise<Error> {
-  try {
-    await run;
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 async function verified(phone: string) {
   await service().requestCode(phone);

@@ -8,18 +8,14 @@ import { UserNotInitializedException } from '@/core/features/user/models/user_no
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { setUpSession } from '@/test_support/core_registry';
 import { captureLogs } from '@/test_support/logs';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PASSWORD, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import { TokenModel } from '../models/token_model';
 import { LoginServiceImpl } from './login_service';
 import { signInHandOff } from './sign_in_hand_off';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { getIt } from '@/core/bloc/registry';
 import { CacheService } from '@/core/services/cache/cache_service';
 import { setUpSession } from '@/test_support/core_registry';
 import { captureLogs } from '@/test_support/logs';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { FamilyService } from './family_service';
 import { FamilySwitchingState } from './family_switching_state';
@@ -11,11 +11,7 @@ const OWNER = '77011234567';
 const MEMBER = '77021234567';
 const MINUTE = 60_000;
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 
 let now: Date;

@@ -4,7 +4,7 @@ import { PushNotificationService } from '@/core/services/push/push_notification_
 import { FamilySwitchingState } from '@/features/family/services/family_switching_state';
 import { setUpSession } from '@/test_support/core_registry';
 import { captureLogs } from '@/test_support/logs';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { AuthCubit } from './auth_cubit';
 import { AuthFail, AuthSuccess, type AuthState } from './auth_state';
@@ -20,11 +20,7 @@ const user = UserModel.fromJson({
   user_type: 'patient',
 });
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { forgetOpenBoxes, openBox } from '@/core/storage/box';
 import { setUpSession } from '@/test_support/core_registry';
 import { writeRawBoxEntry } from '@/test_support/device_storage';
 import { captureLogs } from '@/test_support/logs';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { UserModel } from '../models/user_model';
 import { UserNotInitializedException } from '../models/user_not_initialized_exception';
@@ -11,11 +11,7 @@ import { UserServiceImplementation } from './user_service';
 const PATIENT = '77011234567';
 const DOCTOR = '77021234567';
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

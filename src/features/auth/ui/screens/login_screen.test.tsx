@@ -5,18 +5,14 @@ import { AuthSuccess } from '@/core/features/auth/cubit/auth_state';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { setUpSession } from '@/test_support/core_registry';
 import { renderWithApp } from '@/test_support/render';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PASSWORD } from '../../../../../sandbox/seed/users';
 import { LoginScreen } from './login_screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ smsCode: '111111' });
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox({ smsCode: '111111' });
 beforeEach(() => sandbox.reset());
 afterEach(() => jest.restoreAllMocks());
 

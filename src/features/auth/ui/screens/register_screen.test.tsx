@@ -3,18 +3,14 @@ import React from 'react';
 
 import { setUpSession } from '@/test_support/core_registry';
 import { renderWithApp } from '@/test_support/render';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../../sandbox/seed/users';
 import { RegisterScreen } from './register_screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ smsCode: '111111' });
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox({ smsCode: '111111' });
 beforeEach(() => sandbox.reset());
 
 async function press(target: ReturnType<typeof screen.getByRole>) {

@@ -7,7 +7,7 @@ import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { MetaRouter } from '@/core/router/meta_router';
 import { setUpSession } from '@/test_support/core_registry';
 import { renderWithApp } from '@/test_support/render';
-import { startSandboxProcess, type SandboxHandle } from '@/test_support/sandbox_process';
+import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../../sandbox/seed/users';
 import { LoginServiceImpl } from '../../services/login_service';
@@ -15,11 +15,7 @@ import { ResetPasswordScreen } from './reset_password_screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-let sandbox: SandboxHandle;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ smsCode: '111111' });
-});
-afterAll(() => sandbox.stop());
+const sandbox = withSandbox({ smsCode: '111111' });
 beforeEach(async () => {
   await sandbox.reset();
   jest.spyOn(MetaRouter, 'pop').mockImplementation(() => {});

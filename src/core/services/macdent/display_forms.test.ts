@@ -23,6 +23,9 @@ describe('display forms', () => {
   it('sends the local date of a query time', () => {
     expect(formatQueryDate(new Date(2025, 2, 5, 23, 30))).toBe('2025-03-05');
     expect(formatQueryDate(new Date(2025, 2, 5, 0, 30))).toBe('2025-03-05');
+    const early = new Date(2025, 2, 5);
+    early.setFullYear(987);
+    expect(formatQueryDate(early)).toBe('987-03-05');
   });
 
   it('writes a time back in the form it came in', () => {

@@ -1,6 +1,6 @@
 // The display forms the clinic models share. Times are shown with the parts they were received in:
 // a time that came with a zone shows its UTC parts, every other time its local parts.
-import { formatLocalIso, formatYmd } from '@/core/helpers/date_time';
+import { formatLocalIso } from '@/core/helpers/date_time';
 
 import { roundHalfAwayFromZero, UtcDateTime } from './reading_rules';
 
@@ -47,9 +47,9 @@ export function formatCrmDateTime(time: Date): string {
   return `${pad2(p.day)}.${pad2(p.month)}.${String(p.year).padStart(4, '0')} ${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;
 }
 
-/** A query date: the local date of the time, 2025-03-05. */
+/** A query date: the local date of the time, 2025-03-05, with the year as it is. */
 export function formatQueryDate(time: Date): string {
-  return formatYmd(time);
+  return `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
 }
 
 /** ISO 8601 with milliseconds: ending in Z for a time received with a zone, else local without one. */

@@ -55,6 +55,7 @@ describe('the envelope of a read', () => {
     ['204 without a body', { status: 204 }, 0, 0],
     ['200 whose "data" lacks the list key', { status: 200, body: { data: {} } }, 0, 0],
     ['202 with doctors', { status: 202, body: { data: { doctors: [doctor] } } }, 0, 0],
+    ['200 without a body', { status: 200 }, 0, 1],
     ['200 with a list body', { status: 200, body: [doctor] }, 0, 1],
     ['200 with a text body', { status: 200, body: 'doctors' }, 0, 1],
     ['200 with a malformed JSON body', { malformed: true }, 0, 1],
@@ -93,6 +94,20 @@ describe('the envelope of a read', () => {
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^getPatientSchedule error: .*socket hang up/);
     expect(lines[1]).toBe('getMyPatientReviews error: AxiosError: Request failed with status code 500');
+  });
+
+  it('skips a bad visit of the patient schedule silently, while one empties the doctor schedule', async () => {
+    const visit = { id: 9, start: '05.03.2025 09:30', end: '05.03.2025 10:00' };
+    const appointments = [{ ...visit, id: '12' }, visit];
+    const patient = await serviceFor(PATIENT);
+    await sandbox.fault({ path: '/v1/macdent/patient/schedule', status: 200, body: { data: { appointments } } });
+    const mine = await serviceLines(() => patient.service.getPatientSchedule());
+    expect([mine.result.appointments.map((a) => a.id), mine.result.count, mine.result.failed, mine.lines]).toEqual([[9], 1, false, []]);
+    const doctor = await serviceFor(DOCTOR);
+    await sandbox.fault({ path: '/v1/macdent/doctor/schedule', status: 200, body: { data: { appointments } } });
+    const theirs = await serviceLines(() => doctor.service.getDoctorSchedule());
+    expect([theirs.result.appointments, theirs.result.failed]).toEqual([[], true]);
+    expect(theirs.lines).toEqual(['MacDentService.getDoctorSchedule error: ReadError: "id" is not an integer: string']);
   });
 
   it('signs out on a 401 and gives the empty value', async () => {

@@ -133,6 +133,32 @@ describe('ResetPasswordCubit', () => {
     expect(flow.cubit.phone).toBe(DEMO_PATIENT_PHONE);
   });
 
+  it.each([
+    ['a code accepted', CODE],
+    ['a wrong code', '000000'],
+  ])('stays on the phone step after %s when the user went back meanwhile', async (_name, code) => {
+    const flow = await atCode();
+    await sandbox.fault({ path: '/v2/auth/reset-password-code', delayMs: 300, times: 1 });
+    const pending = flow.cubit.setCode(code);
+    expect(flow.cubit.goBack()).toBe(true);
+    flow.seen();
+    await pending;
+    expect(flow.seen()).toEqual([]);
+    expect(flow.cubit.state.step).toBe(ResetPasswordStep.enterPhone);
+  });
+
+  it('stays on the code step after a refused new password when the user went back meanwhile', async () => {
+    const flow = await atCode();
+    await flow.cubit.setCode(CODE);
+    await sandbox.fault({ path: '/v2/auth/reset-password', delayMs: 300, status: 500, times: 1 });
+    const pending = flow.cubit.setNewPassword('new-pass');
+    flow.cubit.goBack();
+    flow.seen();
+    await pending;
+    expect(flow.seen()).toEqual([]);
+    expect(flow.cubit.state.step).toBe(ResetPasswordStep.enterCode);
+  });
+
   it('prefixes a failure that is not the service\'s own', async () => {
     class BrokenService extends ResetPasswordService {
       async requestCode(): Promise<void> {

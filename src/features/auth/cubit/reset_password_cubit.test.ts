@@ -109,7 +109,9 @@ describe('ResetPasswordCubit', () => {
 
   it('requests the code again without a new state, and reports a failure on the current step', async () => {
     const flow = await atCode();
+    const request = jest.spyOn(flow.service, 'requestCode');
     await flow.cubit.requestCodeAgain();
+    expect(request).toHaveBeenCalledWith(DEMO_PATIENT_PHONE);
     expect(flow.seen()).toEqual([]);
     await sandbox.fault({ path: '/v2/auth/send-reset-password-code', drop: true, times: 1 });
     await flow.cubit.requestCodeAgain();

@@ -255,6 +255,27 @@ test.describe('password reset', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('a rightward swipe goes back one step, and from the phone step leaves the page', async ({ app }) => {
+    await startAtLogin(app);
+    await enterPhone(app, DEMO_PATIENT);
+    await button(app, 'Ввести пароль').click();
+    await button(app, 'Забыли пароль?').click();
+    const reset = app.page.getByTestId('reset-password-screen');
+    await reset.getByTestId('reset-phone-continue').click();
+    await expect(reset.getByText('Введите код из SMS')).toBeVisible();
+    await expect(reset.getByTestId('auth-step-leaving')).toHaveCount(0);
+
+    await swipeRight(app);
+    await expect(reset.getByText('Введите номер телефона для восстановления пароля')).toBeVisible();
+    await expect(reset.getByTestId('auth-step-leaving')).toHaveCount(0);
+    expect(app.path()).toBe('/reset_password');
+
+    await swipeRight(app);
+    await expect.poll(() => app.path()).toBe('/login');
+    await expect(app.page.getByTestId('reset-password-screen')).toHaveCount(0);
+    await expect(button(app, 'Забыли пароль?')).toBeVisible();
+  });
+
   test('"Вернуться к входу" leads back to the login', async ({ app }) => {
     await startAtLogin(app, 'kk');
     await enterPhone(app, DEMO_PATIENT, 'Жалғастыру');

@@ -189,13 +189,30 @@ describe('LoginCubit going back', () => {
     expect(flow.cubit.canGoBack).toBe(false);
   });
 
-  it('stays on the phone step when the code request ends after the user went back', async () => {
+  it.each<[string, string, object, (c: LoginCubit) => unknown, (c: LoginCubit) => Promise<void>]>([
+    ['the code request', '/v1/auth/login', {}, () => {}, (c) => c.goToCode()],
+    ['a second code request', '/v1/auth/login', {}, (c) => c.goToCode(), (c) => c.requestCodeAgain()],
+    ['a failed second code request', '/v1/auth/login', { status: 500, message: 'SMS-шлюз недоступен' }, (c) => c.goToCode(), (c) => c.requestCodeAgain()],
+    ['a wrong code', '/v1/auth/verify', {}, (c) => c.goToCode(), (c) => c.setCode('000000')],
+    ['a wrong password', '/v2/auth/login', {}, (c) => c.goToPassword(), (c) => c.setPassword('not-the-password')],
+  ])('stays on the phone step when %s ends after the user went back', async (_name, route, fault, before, run) => {
     const flow = await allowed();
-    await sandbox.fault({ path: '/v1/auth/login', delayMs: 300, times: 1 });
-    const pending = flow.cubit.goToCode();
+    await before(flow.cubit);
+    await sandbox.fault({ path: route, delayMs: 300, times: 1, ...fault });
+    const pending = run(flow.cubit);
     expect(flow.cubit.goBack()).toBe(true);
     await pending;
     expect(show(flow.cubit.state)).toBe('LoginAllowed@enterPhone');
+  });
+
+  it('still signs in when the right code is accepted after the user went back', async () => {
+    const flow = await allowed();
+    await flow.cubit.goToCode();
+    await sandbox.fault({ path: '/v1/auth/verify', delayMs: 300, times: 1 });
+    const pending = flow.cubit.setCode(CODE);
+    flow.cubit.goBack();
+    await pending;
+    expect(flow.cubit.state).toBeInstanceOf(LoginSuccess);
   });
 
   it('answers false on the phone step and emits nothing', () => {

@@ -80,12 +80,14 @@ export class LoginCubit extends Cubit<LoginState> {
     if (code === '') return this.emit(new LoginError(step, t.authErrorCodeEmpty));
     const phone = this._phone;
     if (phone === null) return this.emit(new LoginError(step, t.authErrorEnterPhoneFirst));
-    this.emit(new LoginLoading(step));
+    const checking = new LoginLoading(step);
+    this.emit(checking);
     try {
       const token = await this.service.loginWithCode(code, phone);
       this.emit(new LoginSuccess(LoginStep.enterCode, token));
     } catch (e) {
-      this.emit(new LoginError(step, errorText(e)));
+      // A user who went back meanwhile is not pulled back to the step by its error.
+      if (this.state === checking) this.emit(new LoginError(step, errorText(e)));
     }
   }
 
@@ -95,12 +97,13 @@ export class LoginCubit extends Cubit<LoginState> {
     if (password === '') return this.emit(new LoginError(step, t.authErrorPasswordEmpty));
     const phone = this._phone;
     if (phone === null) return this.emit(new LoginError(step, t.authErrorEnterPhoneFirst));
-    this.emit(new LoginLoading(step));
+    const checking = new LoginLoading(step);
+    this.emit(checking);
     try {
       const token = await this.service.loginWithPassword(password, phone);
       this.emit(new LoginSuccess(LoginStep.enterPassword, token));
     } catch (e) {
-      this.emit(new LoginError(step, errorText(e)));
+      if (this.state === checking) this.emit(new LoginError(step, errorText(e)));
     }
   }
 
@@ -109,12 +112,16 @@ export class LoginCubit extends Cubit<LoginState> {
     const step = this.state.step;
     const phone = this._phone;
     if (phone === null) return this.emit(new LoginError(step, t.authErrorEnterPhoneFirst));
-    this.emit(new LoginLoading(step));
+    const requesting = new LoginLoading(step);
+    this.emit(requesting);
     try {
       await this.service.requestCode(phone);
     } catch (e) {
+      if (this.state !== requesting) return;
       return this.emit(new LoginError(step, errorText(e)));
     }
+    // A user who went back meanwhile stays where they went.
+    if (this.state !== requesting) return;
     this.emit(new LoginStepChanged(step));
   }
 

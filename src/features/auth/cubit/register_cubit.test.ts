@@ -232,6 +232,42 @@ describe('RegisterCubit password step', () => {
   });
 });
 
+describe('RegisterCubit when the user went back during a request', () => {
+  it.each([
+    ['a code accepted', CODE],
+    ['a wrong code', '000000'],
+  ])('stays on the phone step after %s', async (_name, code) => {
+    const flow = register();
+    await flow.cubit.setPhone(NEW);
+    await sandbox.fault({ path: '/v2/auth/verify-registration-code', delayMs: 300, times: 1 });
+    const pending = flow.cubit.setCode(code);
+    expect(flow.cubit.goBack()).toBe(true);
+    flow.seen();
+    await pending;
+    expect(flow.seen()).toEqual([]);
+    expect(flow.cubit.state.step).toBe(RegisterStep.enterPhone);
+  });
+
+  it('stays on the gender step after a refused registration', async () => {
+    const flow = await atPassword();
+    await sandbox.fault({ path: '/v2/auth/register', delayMs: 300, status: 422, message: 'Укажите пол', times: 1 });
+    const pending = flow.cubit.setPassword('12345678');
+    flow.cubit.goBack();
+    flow.seen();
+    await pending;
+    expect(flow.seen()).toEqual([]);
+  });
+
+  it('still hands the new account over when it was created meanwhile', async () => {
+    const flow = await atPassword();
+    await sandbox.fault({ path: '/v2/auth/register', delayMs: 300, times: 1 });
+    const pending = flow.cubit.setPassword('12345678');
+    flow.cubit.goBack();
+    await pending;
+    expect(flow.cubit.state).toBeInstanceOf(RegisterSuccess);
+  });
+});
+
 describe('RegisterCubit after the screen is closed', () => {
   it('drops the answer of the registration', async () => {
     const flow = await atPassword();

@@ -77,12 +77,16 @@ export class RegisterCubit extends Cubit<RegisterState> {
     if (this.isClosed) return;
     const step = RegisterStep.enterCode;
     if (code.length !== 6) return this.emit(new RegisterError(step, t.authErrorCodeLength));
-    this.emit(new RegisterLoading(step));
+    const checking = new RegisterLoading(step);
+    this.emit(checking);
     try {
       await this.service.confirmCode(code, this._phone);
     } catch (e) {
+      if (this.state !== checking) return;
       return this.emit(new RegisterError(step, errorText(e)));
     }
+    // A user who went back meanwhile stays where they went.
+    if (this.state !== checking) return;
     this.emit(new RegisterStepChanged(RegisterStep.enterName));
   }
 
@@ -121,7 +125,8 @@ export class RegisterCubit extends Cubit<RegisterState> {
       return this.emit(new RegisterError(this.state.step, t.authErrorRegisterPasswordTooShort));
     }
     const step = RegisterStep.enterPassword;
-    this.emit(new RegisterLoading(step));
+    const sending = new RegisterLoading(step);
+    this.emit(sending);
     try {
       const data = new RegisterData({
         firstName: this._firstName,
@@ -137,9 +142,10 @@ export class RegisterCubit extends Cubit<RegisterState> {
         avatar: null,
       });
       const token = await this.service.register(data);
+      // The account exists now: the hand-off follows even when the user went back meanwhile.
       this.emit(new RegisterSuccess(step, token));
     } catch (e) {
-      this.emit(new RegisterError(step, errorText(e)));
+      if (this.state === sending) this.emit(new RegisterError(step, errorText(e)));
     }
   }
 

@@ -109,7 +109,9 @@ describe('ResetPasswordCubit', () => {
 
   it('requests the code again without a new state, and reports a failure on the current step', async () => {
     const flow = await atCode();
+    const request = jest.spyOn(flow.service, 'requestCode');
     await flow.cubit.requestCodeAgain();
+    expect(request).toHaveBeenCalledWith(DEMO_PATIENT_PHONE);
     expect(flow.seen()).toEqual([]);
     await sandbox.fault({ path: '/v2/auth/send-reset-password-code', drop: true, times: 1 });
     await flow.cubit.requestCodeAgain();
@@ -131,6 +133,32 @@ describe('ResetPasswordCubit', () => {
     expect([flow.cubit.goBack(), flow.cubit.goBack(), flow.cubit.goBack()]).toEqual([true, true, false]);
     expect(flow.seen()).toEqual(['ResetPasswordStepChanged@enterCode', 'ResetPasswordStepChanged@enterPhone']);
     expect(flow.cubit.phone).toBe(DEMO_PATIENT_PHONE);
+  });
+
+  it.each([
+    ['a code accepted', CODE],
+    ['a wrong code', '000000'],
+  ])('stays on the phone step after %s when the user went back meanwhile', async (_name, code) => {
+    const flow = await atCode();
+    await sandbox.fault({ path: '/v2/auth/reset-password-code', delayMs: 300, times: 1 });
+    const pending = flow.cubit.setCode(code);
+    expect(flow.cubit.goBack()).toBe(true);
+    flow.seen();
+    await pending;
+    expect(flow.seen()).toEqual([]);
+    expect(flow.cubit.state.step).toBe(ResetPasswordStep.enterPhone);
+  });
+
+  it('stays on the code step after a refused new password when the user went back meanwhile', async () => {
+    const flow = await atCode();
+    await flow.cubit.setCode(CODE);
+    await sandbox.fault({ path: '/v2/auth/reset-password', delayMs: 300, status: 500, times: 1 });
+    const pending = flow.cubit.setNewPassword('new-pass');
+    flow.cubit.goBack();
+    flow.seen();
+    await pending;
+    expect(flow.seen()).toEqual([]);
+    expect(flow.cubit.state.step).toBe(ResetPasswordStep.enterCode);
   });
 
   it('prefixes a failure that is not the service\'s own', async () => {

@@ -62,12 +62,16 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
     if (this.isClosed) return;
     if (code.length !== 6) return this.emit(new ResetPasswordError(this.state.step, t.authErrorWrongCode));
     const step = ResetPasswordStep.enterCode;
-    this.emit(new ResetPasswordLoading(step));
+    const checking = new ResetPasswordLoading(step);
+    this.emit(checking);
     try {
       await this.service.confirmCode(code, this._phone ?? '');
     } catch (e) {
+      if (this.state !== checking) return;
       return this.emit(new ResetPasswordError(step, errorText(e)));
     }
+    // A user who went back meanwhile stays where they went.
+    if (this.state !== checking) return;
     this.emit(new ResetPasswordStepChanged(ResetPasswordStep.enterNewPassword));
   }
 
@@ -77,12 +81,15 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
       return this.emit(new ResetPasswordError(this.state.step, t.authErrorResetPasswordTooShort));
     }
     const step = ResetPasswordStep.enterNewPassword;
-    this.emit(new ResetPasswordLoading(step));
+    const saving = new ResetPasswordLoading(step);
+    this.emit(saving);
     try {
       await this.service.resetPassword(password, this._phone ?? '');
     } catch (e) {
+      if (this.state !== saving) return;
       return this.emit(new ResetPasswordError(step, errorText(e)));
     }
+    // The password is changed now: confirmed even when the user went back meanwhile.
     this.emit(new ResetPasswordSuccess());
   }
 

@@ -106,6 +106,17 @@ describe('LoginEnterPhoneView', () => {
     expect(goToPassword).toHaveBeenCalled();
   });
 
+  it('editing the number after the account was found changes nothing: the choices stay, on the confirmed number', async () => {
+    const cubit = await cubitWithAccount();
+    const requestCode = jest.spyOn(cubit['service'], 'requestCode');
+    show(<LoginEnterPhoneView />, cubit);
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7009998877');
+    expect(screen.getByText('Аккаунт найден')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
+    await act(async () => fireEvent.press(button('Войти через СМС-код')));
+    expect(requestCode).toHaveBeenCalledWith('77011234567');
+  });
+
   it('coming back to the phone step shows the confirmed number grouped, the badge and the choices', async () => {
     const cubit = await cubitWithAccount();
     show(<LoginEnterPhoneView />, cubit, 'kk');

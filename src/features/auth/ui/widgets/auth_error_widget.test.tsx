@@ -21,6 +21,19 @@ describe('AuthErrorWidget', () => {
     expect(screen.queryByText('rules')).toBeNull();
   });
 
+  it('a different text is a new box (it fades in and shakes again); the same text again keeps it; clearing brings the child back', () => {
+    const { rerender } = renderWithApp(<AuthErrorWidget error="Неправильный код" child={<Text>rules</Text>} />);
+    const first = screen.getByTestId('auth-error');
+    rerender(<AuthErrorWidget error="Неправильный код" child={<Text>rules</Text>} />);
+    expect(screen.getByTestId('auth-error')).toBe(first);
+    rerender(<AuthErrorWidget error="Неправильный пароль" child={<Text>rules</Text>} />);
+    expect(screen.getByTestId('auth-error')).not.toBe(first);
+    expect(screen.getByText('Неправильный пароль')).toBeTruthy();
+    rerender(<AuthErrorWidget error={null} child={<Text>rules</Text>} />);
+    expect(screen.queryByTestId('auth-error')).toBeNull();
+    expect(screen.getByText('rules')).toBeTruthy();
+  });
+
   it('without an error shows the child, or nothing', () => {
     const { rerender } = renderWithApp(<AuthErrorWidget child={<Text>rules</Text>} />);
     expect(screen.getByText('rules')).toBeTruthy();

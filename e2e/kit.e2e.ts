@@ -137,6 +137,25 @@ test.describe('the development kit screen', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  for (const how of ['its close button', 'a tap above it'] as const) {
+    test(`the web view sheet closes by ${how}`, async ({ app }) => {
+      await app.open('/dev_kit');
+      await app.page.getByTestId('kit-open-web-view').click();
+      const page = app.page.locator('iframe[src$="/privacy-policy.html"]');
+      await expect(page).toBeAttached();
+      await app.page.waitForTimeout(500);
+      if (how === 'its close button') {
+        // The kit shows the sheet's view inline too: the sheet's button is the last one.
+        await app.page.getByTestId('web-view-sheet-close').last().click();
+      } else {
+        // The sheet takes 90 % of the screen: the strip above it is the barrier.
+        await app.page.mouse.click(195, 30);
+      }
+      await expect(page).toHaveCount(0);
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
+
   test('a page pushed from the right goes back after a 60-pixel drag, not after 59', async ({ app }) => {
     await app.open('/dev_kit');
     await app.page.getByText('Написать в поддержку').first().click();

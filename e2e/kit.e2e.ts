@@ -70,6 +70,92 @@ test.describe('the development kit screen', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('a tall sheet is cut to 70 % of the screen and its list scrolls inside it', async ({ app }) => {
+    await app.open('/dev_kit');
+    await app.page.getByTestId('kit-open-long-sheet').click();
+    const frame = app.page.getByTestId('my-sheet-base');
+    await expect(frame).toBeVisible();
+    await app.page.waitForTimeout(500);
+    const box = (await frame.boundingBox())!;
+    expect(box.height).toBeLessThanOrEqual(0.7 * 844 + 1);
+    expect(box.height).toBeGreaterThan(0.7 * 844 - 2);
+    const last = app.page.getByText('row 40', { exact: true });
+    const inView = () => last.evaluate((el) => el.getBoundingClientRect().bottom <= 844);
+    expect(await inView()).toBe(false);
+    await app.page.mouse.move(195, box.y + box.height / 2);
+    await app.page.mouse.wheel(0, 5000);
+    await expect.poll(inView).toBe(true);
+    await expect(frame).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  for (const [distance, by, closes] of [
+    [150, 'its handle', false],
+    [250, 'its handle', true],
+    [250, 'its list, scrolled to the top,', true],
+  ] as const) {
+    test(`a sheet dragged slowly by ${by} ${distance} down and let go at rest ${closes ? 'closes' : 'springs back'}`, async ({ app }) => {
+      await app.open('/dev_kit');
+      await app.page.getByTestId('kit-open-long-sheet').click();
+      const frame = app.page.getByTestId('my-sheet-base');
+      await expect(frame).toBeVisible();
+      await app.page.waitForTimeout(500);
+      const open = (await frame.boundingBox())!;
+      const x = 195;
+      const y = by === 'its handle' ? open.y + 8 : open.y + 200;
+      await app.page.mouse.move(x, y);
+      await app.page.mouse.down();
+      const steps = 30;
+      for (let i = 1; i <= steps; i += 1) {
+        await app.page.mouse.move(x, y + (distance * i) / steps);
+        await app.page.waitForTimeout(16);
+      }
+      // At rest before letting go.
+      await app.page.waitForTimeout(300);
+      await app.page.mouse.up();
+      await app.page.waitForTimeout(800);
+      if (closes) {
+        await expect(frame).toHaveCount(0);
+        await expect(app.page.getByText('sheet closed', { exact: true })).toBeAttached();
+      } else {
+        await expect(frame).toBeVisible();
+        await expect.poll(async () => Math.round((await frame.boundingBox())!.y)).toBe(Math.round(open.y));
+        await expect(app.page.getByText('sheet closed', { exact: true })).toHaveCount(0);
+      }
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
+
+  test('a tap on the barrier above a sheet closes it, and the call that opened it completes', async ({ app }) => {
+    await app.open('/dev_kit');
+    await app.page.getByTestId('kit-open-alert').click();
+    await expect(app.page.getByText('ОК', { exact: true })).toHaveCount(2);
+    await app.page.waitForTimeout(500);
+    await app.page.mouse.click(195, 60);
+    await expect(app.page.getByText('ОК', { exact: true })).toHaveCount(1);
+    await expect(app.page.getByText('alert closed', { exact: true })).toBeAttached();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  for (const how of ['its close button', 'a tap above it'] as const) {
+    test(`the web view sheet closes by ${how}`, async ({ app }) => {
+      await app.open('/dev_kit');
+      await app.page.getByTestId('kit-open-web-view').click();
+      const page = app.page.locator('iframe[src$="/privacy-policy.html"]');
+      await expect(page).toBeAttached();
+      await app.page.waitForTimeout(500);
+      if (how === 'its close button') {
+        // The kit shows the sheet's view inline too: the sheet's button is the last one.
+        await app.page.getByTestId('web-view-sheet-close').last().click();
+      } else {
+        // The sheet takes 90 % of the screen: the strip above it is the barrier.
+        await app.page.mouse.click(195, 30);
+      }
+      await expect(page).toHaveCount(0);
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
+
   test('a page pushed from the right goes back after a 60-pixel drag, not after 59', async ({ app }) => {
     await app.open('/dev_kit');
     await app.page.getByText('Написать в поддержку').first().click();

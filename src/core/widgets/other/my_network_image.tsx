@@ -10,7 +10,7 @@ import { debugLog } from '@/core/helpers/logger';
 
 import { ActivitySpinner } from './activity_spinner';
 import { Curves } from './curves';
-import { IMAGE_REQUEST_HEADERS } from './image_request_headers';
+import { forgetNetworkImage, useNetworkImageFile } from './network_image_file';
 
 export const EMPTY_IMAGE_URL_ERROR = 'Image URL is empty';
 const FADE_MS = 300;
@@ -49,6 +49,11 @@ function LoadingImage(props: MyNetworkImageProps) {
   const [status, setStatus] = useState<{ kind: 'loading' | 'loaded' } | { kind: 'failed'; error: string }>({
     kind: 'loading',
   });
+  const fail = (error: string) => {
+    debugLog(`Error loading image: ${error}`, 'MyNetworkImage');
+    setStatus({ kind: 'failed', error });
+  };
+  const source = useNetworkImageFile(imageUrl, fail);
   const placeholder = useSharedValue(1);
   useEffect(() => {
     if (status.kind === 'loaded') placeholder.set(withTiming(0, { duration: FADE_MS, easing: Curves.easeOut }));
@@ -59,20 +64,23 @@ function LoadingImage(props: MyNetworkImageProps) {
 
   return (
     <View style={sized(width, height)}>
-      <Image
-        testID={testID}
-        source={{ uri: imageUrl, cacheKey: imageUrl, headers: IMAGE_REQUEST_HEADERS }}
-        cachePolicy="memory-disk"
-        contentFit={fit}
-        transition={{ duration: FADE_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setStatus({ kind: 'loaded' })}
-        onError={(event) => {
-          const error = event.error;
-          debugLog(`Error loading image: ${error}`, 'MyNetworkImage');
-          setStatus({ kind: 'failed', error });
-        }}
-      />
+      {source !== null && (
+        <Image
+          testID={testID}
+          source={source}
+          // The file cache keeps the pictures on disk.
+          cachePolicy="memory"
+          contentFit={fit}
+          transition={{ duration: FADE_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setStatus({ kind: 'loaded' })}
+          onError={(event) => {
+            // A damaged file is not offered again.
+            forgetNetworkImage(imageUrl);
+            fail(event.error);
+          }}
+        />
+      )}
       <Animated.View style={[StyleSheet.absoluteFill, styles.center, placeholderStyle]} pointerEvents="none">
         {status.kind === 'loading' && <ActivitySpinner radius={10} color={colorScheme.onSurface} />}
       </Animated.View>

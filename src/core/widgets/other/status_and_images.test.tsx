@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Text } from 'react-native';
@@ -12,8 +12,27 @@ import { SkeletonCard, SkeletonList, SkeletonRecommendation } from './skeleton_l
 
 const ICONS = { error: 'close', warning: 'warning', success: 'check' } as const;
 
-/** The library's own callback, as a failed download reports it. */
-function failLoad(error: string) {
+// The file cache is tested on its own: here it answers as each test says.
+const mockGetFile = jest.fn<Promise<string>, [string]>();
+const mockRemove = jest.fn<Promise<void>, [string]>(() => Promise.resolve());
+jest.mock('./image_file_cache', () => ({
+  imageFileCache: { getFile: (url: string) => mockGetFile(url), remove: (url: string) => mockRemove(url) },
+}));
+
+beforeEach(() => {
+  mockGetFile.mockReset();
+  mockRemove.mockClear();
+});
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+/** The image view's own callback, as a file it cannot read reports it. */
+function failDecode(error: string) {
   fireEvent(screen.UNSAFE_getByType(Image), 'error', { error });
 }
 
@@ -67,45 +86,64 @@ describe('MyNetworkImage', () => {
     expect(screen.getByText('no picture')).toBeTruthy();
     expect(errorBuilder).toHaveBeenCalledWith('', EMPTY_IMAGE_URL_ERROR);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(mockGetFile).not.toHaveBeenCalled();
     expect(logs.lines).toEqual([]);
     logs.stop();
   });
 
-  it('a failed load shows the caller\'s error view and writes one log line', () => {
+  it('shows the spinner while the file cache fetches the address, then the cached file', async () => {
+    let deliver!: (file: string) => void;
+    mockGetFile.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    renderWithApp(<MyNetworkImage imageUrl="https://clinic.test/a.png" testID="img" />);
+    expect(mockGetFile).toHaveBeenCalledWith('https://clinic.test/a.png');
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' })).toBeTruthy();
+    deliver('file:///tmp/customCacheKey/1');
+    await settle();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'file:///tmp/customCacheKey/1' });
+  });
+
+  const withErrorBuilder = (
+    <MyNetworkImage imageUrl="https://clinic.test/a.png" errorBuilder={(url, e) => <Text>{`${url} ${e}`}</Text>} testID="img" />
+  );
+
+  it('a failed download shows the caller\'s error view and writes one log line', async () => {
     const logs = captureLogs();
-    renderWithApp(
-      <MyNetworkImage
-        imageUrl="https://clinic.test/a.png"
-        errorBuilder={(url, error) => <Text>{`${url} ${error}`}</Text>}
-        testID="img"
-      />,
-    );
-    failLoad('HTTP 404');
-    expect(screen.getByText('https://clinic.test/a.png HTTP 404')).toBeTruthy();
-    expect(logs.lines).toEqual(['[MyNetworkImage] Error loading image: HTTP 404']);
+    mockGetFile.mockRejectedValue(new Error('response has status: 404'));
+    renderWithApp(withErrorBuilder);
+    await settle();
+    expect(screen.getByText('https://clinic.test/a.png Error: response has status: 404')).toBeTruthy();
+    expect(logs.lines).toEqual(['[MyNetworkImage] Error loading image: Error: response has status: 404']);
     logs.stop();
   });
 
-  it('without an error builder a failure shows the error icon', () => {
+  it('a downloaded file the view cannot read shows the error view, logs once, and is not offered again', async () => {
+    const logs = captureLogs();
+    mockGetFile.mockResolvedValue('file:///tmp/customCacheKey/1');
+    renderWithApp(withErrorBuilder);
+    await settle();
+    failDecode('bad data');
+    expect(screen.getByText('https://clinic.test/a.png bad data')).toBeTruthy();
+    expect(logs.lines).toEqual(['[MyNetworkImage] Error loading image: bad data']);
+    expect(mockRemove).toHaveBeenCalledWith('https://clinic.test/a.png');
+    logs.stop();
+  });
+
+  it('without an error builder a failure shows the error icon', async () => {
+    mockGetFile.mockRejectedValue(new Error('offline'));
     renderWithApp(<MyNetworkImage imageUrl="https://clinic.test/a.png" testID="img" width={40} height={40} />);
-    failLoad('boom');
+    await settle();
     expect(screen.getByTestId('img-error').findByProps({ name: 'error-outline' })).toBeTruthy();
   });
 
-  it('downloads the address itself, keyed by it, without the session token', () => {
-    renderWithApp(<MyNetworkImage imageUrl="https://clinic.test/a.png" testID="img" />);
-    const { source } = screen.UNSAFE_getByType(Image).props;
-    expect(source).toEqual({
-      uri: 'https://clinic.test/a.png',
-      cacheKey: 'https://clinic.test/a.png',
-      headers: { 'Cache-Control': 'no-cache' },
-    });
-  });
-
-  it('a new address starts loading again after a failure', () => {
+  it('a new address starts loading again after a failure', async () => {
+    mockGetFile.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('file:///tmp/customCacheKey/2');
     const view = renderWithApp(<MyNetworkImage imageUrl="https://clinic.test/a.png" testID="img" />);
-    failLoad('boom');
+    await settle();
+    expect(screen.getByTestId('img-error')).toBeTruthy();
     view.rerender(<MyNetworkImage imageUrl="https://clinic.test/b.png" testID="img" />);
-    expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe('https://clinic.test/b.png');
+    await settle();
+    expect(mockGetFile).toHaveBeenLastCalledWith('https://clinic.test/b.png');
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe('file:///tmp/customCacheKey/2');
   });
 });

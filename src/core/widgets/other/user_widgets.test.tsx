@@ -22,6 +22,8 @@ import { UserAvatarWidget } from './user_avatar_widget';
 import { UserListenableBuilder } from './user_listenable_builder';
 
 jest.mock('expo-router', () => ({ router: {} }));
+// Pictures load straight from their address here; the file cache has tests of its own.
+jest.mock('./network_image_file', () => jest.requireActual('./network_image_file.web'));
 
 /** A session's user holder: the current user and its stream, nothing else. */
 class FakeUserService extends UserService {

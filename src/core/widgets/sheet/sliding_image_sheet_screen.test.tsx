@@ -2,7 +2,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { MetaRouter } from '@/core/router/meta_router';
 import { renderWithApp } from '@/test_support/render';
@@ -112,7 +112,10 @@ describe('SlidingImageSheetScreen', () => {
 
   it('a web photo shows the spinner placeholder while loading, whole when loaded, the plain placeholder when it fails', () => {
     renderWithApp(<SlidingImageSheetScreen imageUrl="https://clinic.test/d.jpg" body={<Text>body</Text>} />, { locale: 'kk' });
-    expect(screen.getByTestId('sliding-image-placeholder-loading')).toBeTruthy();
+    layout('sliding-image-placeholder-loading', 400);
+    const spinner = screen.getByTestId('sliding-image-placeholder-loading').findByType(ActivityIndicator);
+    // The circle of 120, less its padding of 0.3 × 120 on each side.
+    expect(spinner.props.size).toBeCloseTo(48);
     expect(screen.UNSAFE_getByType(Image).props.contentFit).toBe('contain');
     act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
     layout('sliding-image-placeholder', 400);

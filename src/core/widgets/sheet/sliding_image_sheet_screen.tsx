@@ -221,7 +221,8 @@ function HeaderPlaceholder({ showLoading }: { showLoading: boolean }) {
       >
         {showLoading ? (
           <View style={{ padding: 0.3 * d }}>
-            <ActivityIndicator color={isDarkMode ? 'rgba(255, 255, 255, 0.7)' : colorScheme.primary} />
+            {/* Fills the circle inside its padding (iOS keeps the platform's own size). */}
+            <ActivityIndicator size={0.4 * d} color={isDarkMode ? 'rgba(255, 255, 255, 0.7)' : colorScheme.primary} />
           </View>
         ) : (
           <MaterialIcons name="person" size={0.5 * d} color={withAlpha(base, 180)} />

@@ -156,7 +156,7 @@ test.describe('the development kit screen', () => {
     });
   }
 
-  test('a page pushed from the right goes back after a 60-pixel drag, not after 59', async ({ app }) => {
+  test('a page pushed from the right goes back after a drag past 60 pixels, not after a 50-pixel one', async ({ app }) => {
     await app.open('/dev_kit');
     await app.page.getByText('Написать в поддержку').first().click();
     await expect(app.page.getByTestId('placeholder-SupportScreen')).toBeVisible();

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { useCubitState } from '@/core/bloc/cubit_provider';
 import { withAlpha } from '@/core/constants/theme/color';
-import { gilroy } from '@/core/constants/theme/fonts';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
@@ -12,6 +11,7 @@ import type { RegisterCubit } from '../../cubit/register_cubit';
 import { RegisterError } from '../../cubit/register_state';
 import { AuthButtonLabel } from '../widgets/auth_button_label';
 import { AuthErrorWidget } from '../widgets/auth_error_widget';
+import { largeTextFieldStyle } from '../widgets/auth_password_input';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
 
@@ -57,25 +57,10 @@ export function RegisterNameStep({ cubit, title, initial, onContinue, testID }: 
         autoFocus
         multiline={false}
         numberOfLines={1}
-        style={[styles.field, { color: colorScheme.onSurface }]}
+        style={[largeTextFieldStyle, { color: colorScheme.onSurface }]}
       />
       <Gap size={24} />
       <AuthErrorWidget error={state instanceof RegisterError ? state.message : null} />
     </AuthStepLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  field: {
-    fontFamily: gilroy(400),
-    fontSize: 36,
-    fontWeight: '400',
-    textAlign: 'center',
-    paddingVertical: 4,
-    paddingHorizontal: 0,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-});

@@ -36,12 +36,13 @@ export function AuthPasswordInput({ value, onChangeText, obscureText, hintText, 
       autoFocus
       multiline={false}
       numberOfLines={1}
-      style={[styles.field, { color: colorScheme.onSurface }]}
+      style={[largeTextFieldStyle, { color: colorScheme.onSurface }]}
     />
   );
 }
 
-const styles = StyleSheet.create({
+/** The large centred text of the sign-in steps' own fields (password, names). */
+export const largeTextFieldStyle = StyleSheet.create({
   field: {
     fontFamily: gilroy(400),
     fontSize: 36,
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-});
+}).field;

@@ -5,7 +5,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import type { Color } from '@/core/constants/theme/color';
 import { MyButton } from '@/core/widgets/buttons/my_button';
-import { useSafeInsets } from '@/core/widgets/other/safe_insets';
+import { useSafeInsets } from '@/core/helpers/safe_insets';
 
 import type { ViewContext } from './context_extensions';
 

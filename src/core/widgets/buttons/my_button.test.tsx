@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { MetaRouter } from '@/core/router/meta_router';
 import { renderWithApp } from '@/test_support/render';
 
-import { MyAppBar } from '../other/my_app_bar';
+import { MyAppBar } from './my_app_bar';
 
 import { MyBackButton } from './my_back_button';
 import { ArgumentError, MyButton } from './my_button';

@@ -7,10 +7,10 @@ import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha, type Color } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 
-import { ActivitySpinner } from '../other/activity_spinner';
-import { Curves } from '../other/curves';
-import { renderKitIcon, type KitIcon } from '../other/kit_icon';
-import { useSvgId } from '../other/svg_id';
+import { ActivitySpinner } from '../status/activity_spinner';
+import { Curves } from '../../helpers/curves';
+import { renderKitIcon, type KitIcon } from '../icons/kit_icon';
+import { useSvgId } from '../icons/svg_id';
 
 export type Padding = Pick<
   ViewStyle,

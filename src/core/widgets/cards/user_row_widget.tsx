@@ -9,8 +9,8 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
 import { MyButton } from '../buttons/my_button';
-import { rowInitials } from '../other/initials';
-import { MyNetworkImage } from '../other/my_network_image';
+import { rowInitials } from './initials';
+import { MyNetworkImage } from '../image/my_network_image';
 
 export interface UserRowWidgetProps {
   name: string;

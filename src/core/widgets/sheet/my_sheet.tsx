@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
 import { MyButton } from '../buttons/my_button';
-import { useSafeInsets } from '../other/safe_insets';
+import { useSafeInsets } from '../../helpers/safe_insets';
 import { FadeBackdropContext } from '../wrappers/fade_backdrop';
 import { FadingEdgesWidget } from '../wrappers/fading_edges_widget';
 

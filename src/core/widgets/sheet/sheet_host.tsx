@@ -11,8 +11,8 @@ import { BackHandler, FlatList, ScrollView, StyleSheet, View, useWindowDimension
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 
-import { Curves } from '../other/curves';
-import { useSafeInsets } from '../other/safe_insets';
+import { Curves } from '../../helpers/curves';
+import { useSafeInsets } from '../../helpers/safe_insets';
 import { KitScrollablesContext, type KitScrollables } from '../wrappers/kit_scrollables';
 
 import { useMySheetGestureHandlers } from './sheet_gestures';

@@ -11,9 +11,9 @@ import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-import { MyAppBar } from '../other/my_app_bar';
-import { useSafeInsets } from '../other/safe_insets';
-import { useSvgId } from '../other/svg_id';
+import { MyAppBar } from '../buttons/my_app_bar';
+import { useSafeInsets } from '../../helpers/safe_insets';
+import { useSvgId } from '../icons/svg_id';
 import { ClippingAnimatedContainer } from '../wrappers/clipping_animated_container';
 import { FadingEdgesWidget } from '../wrappers/fading_edges_widget';
 

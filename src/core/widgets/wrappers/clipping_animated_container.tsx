@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Curves } from '../other/curves';
+import { Curves } from '../../helpers/curves';
 
 export interface ClippingAnimatedContainerProps {
   children: React.ReactNode;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useSvgId } from '../other/svg_id';
+import { useSvgId } from '../icons/svg_id';
 
 import { useFadeBackdrop } from './fade_backdrop';
 import type { FadeStop } from './fade_stops';

@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 
 import { MyButton } from '../buttons/my_button';
-import { Curves } from '../other/curves';
+import { Curves } from '../../helpers/curves';
 
 import { ClippingAnimatedContainer } from './clipping_animated_container';
 

@@ -9,8 +9,8 @@ import { ZtDio } from '@/core/dependencies/zt_dio';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { MetaRouter } from '@/core/router/meta_router';
-import { MyAppBar } from '@/core/widgets/other/my_app_bar';
-import { useSafeInsets } from '@/core/widgets/other/safe_insets';
+import { MyAppBar } from '@/core/widgets/buttons/my_app_bar';
+import { useSafeInsets } from '@/core/helpers/safe_insets';
 
 import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
 import { ResetPasswordSuccess } from '../../cubit/reset_password_state';

@@ -6,7 +6,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
-import { useSafeInsets } from '@/core/widgets/other/safe_insets';
+import { useSafeInsets } from '@/core/helpers/safe_insets';
 
 import { AuthAppBar } from './auth_app_bar';
 import { useAuthSwipeBack } from './auth_swipe_back';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 
-import { MyBackButton } from '../buttons/my_back_button';
+import { MyBackButton } from './my_back_button';
 
 export interface MyAppBarProps {
   title: string;

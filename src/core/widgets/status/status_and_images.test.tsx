@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { captureLogs } from '@/test_support/logs';
 import { renderWithApp } from '@/test_support/render';
 
-import { EMPTY_IMAGE_URL_ERROR, MyNetworkImage } from './my_network_image';
+import { EMPTY_IMAGE_URL_ERROR, MyNetworkImage } from '../image/my_network_image';
 import { MyStatusWidget } from './my_status_widget';
 import { SkeletonCard, SkeletonList, SkeletonRecommendation } from './skeleton_list';
 
@@ -15,7 +15,7 @@ const ICONS = { error: 'close', warning: 'warning', success: 'check' } as const;
 // The file cache is tested on its own: here it answers as each test says.
 const mockGetFile = jest.fn<Promise<string>, [string]>();
 const mockRemove = jest.fn<Promise<void>, [string]>(() => Promise.resolve());
-jest.mock('./image_file_cache', () => ({
+jest.mock('../image/image_file_cache', () => ({
   imageFileCache: { getFile: (url: string) => mockGetFile(url), remove: (url: string) => mockRemove(url) },
 }));
 

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MetaRouter } from '@/core/router/meta_router';
 
-import { useSafeInsets } from './safe_insets';
+import { useSafeInsets } from '../../helpers/safe_insets';
 import { useVideoSession } from './use_video_session';
 
 export interface FullscreenVideoScreenProps {

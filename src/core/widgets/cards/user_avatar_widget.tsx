@@ -8,7 +8,7 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import { debugLog } from '@/core/helpers/logger';
 
 import { avatarInitialsOf } from './initials';
-import { MyNetworkImage } from './my_network_image';
+import { MyNetworkImage } from '../image/my_network_image';
 import { UserListenableBuilder } from './user_listenable_builder';
 
 const TAG = '[UserAvatarWidget] ';

@@ -8,8 +8,8 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { debugLog } from '@/core/helpers/logger';
 
-import { ActivitySpinner } from './activity_spinner';
-import { Curves } from './curves';
+import { ActivitySpinner } from '../status/activity_spinner';
+import { Curves } from '../../helpers/curves';
 import { forgetNetworkImage, useNetworkImageFile } from './network_image_file';
 
 export const EMPTY_IMAGE_URL_ERROR = 'Image URL is empty';

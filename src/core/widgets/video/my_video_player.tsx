@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-import { ActivitySpinner } from './activity_spinner';
+import { ActivitySpinner } from '../status/activity_spinner';
 import { useVideoSession } from './use_video_session';
 
 const DEFAULT_RATIO = 16 / 9;

@@ -13,17 +13,17 @@ import { MetaRouter } from '@/core/router/meta_router';
 import { captureLogs } from '@/test_support/logs';
 import { renderWithApp } from '@/test_support/render';
 
-import { CrmNotLinkedWidget } from '../cards/crm_not_linked_widget';
-import { UserRowWidget } from '../cards/user_row_widget';
+import { CrmNotLinkedWidget } from './crm_not_linked_widget';
+import { UserRowWidget } from './user_row_widget';
 
 import { avatarInitials, rowInitials } from './initials';
-import { MyNetworkImage } from './my_network_image';
+import { MyNetworkImage } from '../image/my_network_image';
 import { UserAvatarWidget } from './user_avatar_widget';
 import { UserListenableBuilder } from './user_listenable_builder';
 
 jest.mock('expo-router', () => ({ router: {} }));
 // Pictures load straight from their address here; the file cache has tests of its own.
-jest.mock('./network_image_file', () => jest.requireActual('./network_image_file.web'));
+jest.mock('../image/network_image_file', () => jest.requireActual('../image/network_image_file.web'));
 
 /** A session's user holder: the current user and its stream, nothing else. */
 class FakeUserService extends UserService {

@@ -5,7 +5,7 @@ import type { Color } from '@/core/constants/theme/color';
 import type { CustomColors } from '@/core/constants/theme/custom_colors';
 import { useViewContext, type ViewContext } from '@/core/helpers/context_extensions';
 
-import { renderKitIcon, type KitIcon } from './kit_icon';
+import { renderKitIcon, type KitIcon } from '../icons/kit_icon';
 
 export interface MyStatusWidgetProps {
   message: string;

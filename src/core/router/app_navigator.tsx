@@ -27,7 +27,7 @@ function PageFrame({ children }: { children: React.ReactNode }) {
 }
 
 // Every page that slides in from the right can be swiped back.
-function screenLayout({ children, options }: { children: React.ReactElement; options: { cardStyleInterpolator?: unknown } }) {
+export function screenLayout({ children, options }: { children: React.ReactElement; options: { cardStyleInterpolator?: unknown } }) {
   const page = <PageFrame>{children}</PageFrame>;
   if (options.cardStyleInterpolator !== slideFromRightInterpolator) return page;
   return <SwipeBackWrapper>{page}</SwipeBackWrapper>;
@@ -53,6 +53,7 @@ export function AppNavigator() {
         <JSStack.Screen name="index" options={AppPageTransitions.fade} />
         {screens(OUTER_ROUTES)}
         {screens([PLAIN_PAGE_ROUTE])}
+        <JSStack.Screen name="+not-found" options={AppPageTransitions.fade} />
       </JSStack>
     </AuthNavigationListener>
   );

@@ -106,11 +106,11 @@ describe('MyButton factories', () => {
     const text = screen.getByText('Write to support');
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');
-    const row = text.parent!.parent!;
-    const kinds = row.children.map((c) => (typeof c === 'string' ? c : c.props.name ?? c.props.children ?? c.type));
-    const textAt = row.children.indexOf(text.parent!);
-    expect(textAt).toBe(0);
-    expect(JSON.stringify(kinds)).toContain('support-agent');
+    const icon = screen.getByTestId('p-icon');
+    expect(icon.findByProps({ name: 'support-agent' })).toBeTruthy();
+    // A long text gives way, the icon never does (the layout itself is checked in the browser).
+    expect(Object.assign({}, ...[text.props.style].flat(3))).toMatchObject({ flexShrink: 1, minWidth: 0 });
+    expect(Object.assign({}, ...[icon.props.style].flat(3)).flexShrink).toBe(0);
   });
 
   it('secondary and ghost call back on a tap', () => {

@@ -136,8 +136,10 @@ function PrimaryButton({ onPressed, text, child, icon, isLoading = false, style,
   } else if (child !== undefined) {
     content = child;
   } else {
+    // The row is never wider than the button: a long label ends in an ellipsis and the icon
+    // keeps its place after it.
     content = (
-      <View style={styles.row}>
+      <View style={[styles.row, styles.fitted]}>
         {text !== undefined && (
           <Text
             numberOfLines={1}
@@ -148,10 +150,10 @@ function PrimaryButton({ onPressed, text, child, icon, isLoading = false, style,
           </Text>
         )}
         {icon !== undefined && (
-          <>
+          <View style={styles.keep} testID={testID ? `${testID}-icon` : undefined}>
             {text !== undefined && <View style={{ width: 10 }} />}
             {renderKitIcon(icon, colorScheme.onPrimary, 18)}
-          </>
+          </View>
         )}
       </View>
     );
@@ -261,12 +263,15 @@ export const MyButton = Object.assign(MyButtonView, {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  shrink: { flexShrink: 1 },
+  fitted: { maxWidth: '100%' },
+  shrink: { flexShrink: 1, minWidth: 0 },
+  keep: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   primaryFill: {
     paddingHorizontal: 24,
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   secondaryInner: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
+import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
@@ -14,13 +15,17 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
  * The interface texts of one language. Each feature's texts live in l10n/texts/ as a Russian
  * object and a Kazakh one of the same type, so a text missing in either language does not compile.
  */
-export type AppLocalizations = CoreTexts & AuthTexts & NavigationTexts & { readonly localeName: SupportedLocale };
+export type AppLocalizations = CoreTexts &
+  AuthTexts &
+  NavigationTexts &
+  AccessibilityTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
   ...coreRu,
   ...authRu,
   ...navigationRu,
+  ...accessibilityRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -28,6 +33,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...coreKk,
   ...authKk,
   ...navigationKk,
+  ...accessibilityKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

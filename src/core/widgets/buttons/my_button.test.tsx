@@ -78,6 +78,43 @@ describe('MyButton', () => {
   });
 });
 
+describe('MyButton for screen readers and the keyboard', () => {
+  /** The pressable's own props. */
+  function pressable(testID: string) {
+    return screen.getByTestId(testID).props;
+  }
+
+  it.each([
+    ['enabled', MyButton.primary({ text: 'Отправить', onPressed: () => {}, testID: 'b' }), false, false],
+    ['disabled', MyButton.primary({ text: 'Отправить', testID: 'b' }), true, false],
+    ['busy', MyButton.primary({ text: 'Отправить', onPressed: () => {}, isLoading: true, testID: 'b' }), true, true],
+  ] as const)('an %s button says so', (_, button, disabled, busy) => {
+    renderWithApp(button);
+    // On the phones as the accessibility state; in the browser as aria-disabled and aria-busy.
+    expect(pressable('b')).toMatchObject({ accessibilityState: { disabled, busy }, accessibilityDisabled: disabled });
+  });
+
+  it('a busy button names its spinner in the app language', () => {
+    renderWithApp(MyButton.primary({ text: 'Отправить', onPressed: () => {}, isLoading: true, testID: 'b' }), { locale: 'kk' });
+    expect(screen.getByTestId('b-spinner').props.accessibilityLabel).toBe('Жүктелуде');
+  });
+
+  it('leaves the Tab order only when asked', () => {
+    renderWithApp(
+      <>
+        <MyButton onPressed={() => {}} testID="in">
+          <Text>a</Text>
+        </MyButton>
+        <MyButton onPressed={() => {}} focusable={false} testID="out">
+          <Text>b</Text>
+        </MyButton>
+      </>,
+    );
+    expect(pressable('in').tabIndex).toBeUndefined();
+    expect(pressable('out')).toMatchObject({ focusable: false, tabIndex: -1 });
+  });
+});
+
 describe('MyButton factories', () => {
   it.each([
     ['primary without child, text or icon', () => MyButton.primary({ onPressed: () => {} })],
@@ -163,6 +200,9 @@ describe('MyBackButton', () => {
     expect(wrapper.props.pointerEvents).toBe('box-only');
     expect(wrapper.props.onStartShouldSetResponder()).toBe(true);
     expect(pop).not.toHaveBeenCalled();
+    // Neither a screen reader nor the keyboard finds it.
+    expect(wrapper.props['aria-hidden']).toBe(true);
+    expect(screen.UNSAFE_getByProps({ accessibilityLabel: 'Назад', accessibilityRole: 'button' }).props.tabIndex).toBe(-1);
   });
 });
 

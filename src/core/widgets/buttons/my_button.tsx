@@ -53,6 +53,10 @@ export interface MyButtonProps {
   /** Where the button sits in its parent (margins, flex, width). */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Working: shown and announced as busy, and taps are ignored. */
+  busy?: boolean;
+  /** False keeps it out of the keyboard's Tab order (a button that is not there for the user). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -65,6 +69,8 @@ function MyButtonView({
   borderRadius,
   style,
   accessibilityLabel,
+  busy = false,
+  focusable,
   testID,
 }: MyButtonProps) {
   const enabled = onPressed !== undefined;
@@ -90,7 +96,14 @@ function MyButtonView({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled }}
+        accessibilityState={{ disabled: !enabled, busy }}
+        aria-disabled={!enabled}
+        aria-busy={busy}
+        // The web's pressable writes aria-disabled from its own `disabled` (which would also drop
+        // the handlers); it reads this older name instead.
+        {...({ accessibilityDisabled: !enabled } as object)}
+        focusable={focusable}
+        tabIndex={focusable === false ? -1 : undefined}
         // Handlers stay attached while disabled, so a disabled button still takes the tap for itself.
         onPressIn={() => {
           if (!enabled) return;
@@ -161,6 +174,7 @@ function PrimaryButton({ onPressed, text, child, icon, isLoading = false, style,
   return (
     <MyButtonView
       onPressed={isLoading ? undefined : onPressed}
+      busy={isLoading}
       borderRadius={14}
       style={style}
       testID={testID}

@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
+import { supportRoutes } from './support';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
-export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes];
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes, supportRoutes];

@@ -175,9 +175,8 @@ function TypingLine({ controller }: { controller: SupportChatController }) {
   const { l10n, txt } = useViewContext();
   const { colors } = useAppTheme();
   const typing = useChat(controller, (s) => s.isOtherTyping);
+  const name = useChat(controller, (s) => s.typingUserName);
   if (!typing) return null;
-  // The name as last reported; read here, the flag alone redraws the line.
-  const name = controller.state.typingUserName;
   return (
     <View style={styles.typing} testID="support-chat-typing">
       <TypingDots />

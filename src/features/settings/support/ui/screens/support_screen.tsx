@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useCubitState } from '@/core/bloc/cubit_provider';
 import { getIt } from '@/core/bloc/registry';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -17,6 +18,7 @@ import { chatPath } from '@/features/settings/support_chat/ui/chat_path';
 import { formatTicketDate } from '@/features/settings/support_chat/ui/support_dates';
 import { SupportStatusBadge } from '@/features/settings/support_chat/ui/widgets/support_status_badge';
 
+import { SupportListCubit } from '../cubit/support_list_cubit';
 import { SupportLoadError } from '../widgets/support_load_error';
 import { SupportPage } from '../widgets/support_page';
 import { SupportSpinner } from '../widgets/support_spinner';
@@ -25,47 +27,36 @@ import { useMounted } from '../widgets/use_mounted';
 /** The entry to support: the contacts, a new ticket, and the user's tickets. */
 export function SupportScreen() {
   const { l10n } = useViewContext();
-  const [service] = useState(() => getIt.get(SupportChatService));
-  const [isLoading, setLoading] = useState(true);
-  const [tickets, setTickets] = useState<readonly SupportTicketModel[]>([]);
-  const [failed, setFailed] = useState(false);
+  const [tickets] = useState(() => {
+    const service = getIt.get(SupportChatService);
+    return new SupportListCubit(() => service.getMyTickets());
+  });
+  const { isLoading, items, failed } = useCubitState(tickets);
   const mounted = useMounted();
-
-  const loadTickets = useCallback(async () => {
-    setLoading(true);
-    try {
-      const answer = await service.getMyTickets();
-      if (!mounted.current) return;
-      setTickets(answer);
-      setFailed(false);
-    } catch {
-      if (!mounted.current) return;
-      setFailed(true);
-    }
-    setLoading(false);
-  }, [service, mounted]);
+  const loadTickets = () => void tickets.load();
 
   useEffect(() => {
-    void loadTickets();
-  }, [loadTickets]);
+    void tickets.load();
+    return () => void tickets.close();
+  }, [tickets]);
 
   const writeUs = async () => {
     const created = await MetaRouter.pushForResult<boolean>('/support_ticket_create');
-    if (created === true && mounted.current) void loadTickets();
+    if (created === true && mounted.current) loadTickets();
   };
 
   const openTicket = async (ticket: SupportTicketModel) => {
     const path = chatPath(ticket.id);
     if (path === null) return;
     await MetaRouter.pushForResult(path);
-    if (mounted.current) void loadTickets();
+    if (mounted.current) loadTickets();
   };
 
   let ticketArea: React.ReactNode;
   if (isLoading) ticketArea = <SupportSpinner testID="support-tickets-loading" />;
-  else if (failed) ticketArea = <SupportLoadError message={l10n.supportLoadError} retryLabel={l10n.supportRetry} onRetry={() => void loadTickets()} />;
-  else if (tickets.length === 0) ticketArea = <EmptyTickets />;
-  else ticketArea = tickets.map((t) => <TicketCard key={t.id} ticket={t} onTap={() => void openTicket(t)} />);
+  else if (failed) ticketArea = <SupportLoadError message={l10n.supportLoadError} retryLabel={l10n.supportRetry} onRetry={loadTickets} />;
+  else if (items.length === 0) ticketArea = <EmptyTickets />;
+  else ticketArea = items.map((t) => <TicketCard key={t.id} ticket={t} onTap={() => void openTicket(t)} />);
 
   return (
     <SupportPage title={l10n.supportHubTitle} testID="support-screen">

@@ -7,6 +7,7 @@ import { getIt } from '@/core/bloc/registry';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
+import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyBackButton } from '@/core/widgets/buttons/my_back_button';
 import { MyButton } from '@/core/widgets/buttons/my_button';
@@ -21,7 +22,6 @@ import { SupportStatusBadge } from '../widgets/support_status_badge';
 import { STAR_AMBER, TicketRatingWidget } from '../widgets/ticket_rating_widget';
 import { TypingDots } from '../widgets/typing_dots';
 import { SupportChatController, type ChatViewEffects, type ChatViewState } from './support_chat_controller';
-import { showSupportSnackBar } from './support_snack_bar';
 import { useIsInFront } from './use_in_front';
 
 const LINE_HEIGHT = 21;
@@ -52,7 +52,7 @@ export function SupportChatScreen({ ticketId }: { ticketId: number }) {
   // The effects follow the current language; set before the chat starts.
   useEffect(() => {
     controller.setEffects({
-      notify: (kind, text) => showSupportSnackBar(kind, text),
+      notify: (kind, text) => (kind === 'success' ? AppSnackBar.success(text) : AppSnackBar.error(text)),
       scrollToBottom: () =>
         requestAnimationFrame(() => {
           listRef.current?.scrollToEnd({ animated: true });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { getIt } from '@/core/bloc/registry';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
+import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
@@ -15,7 +16,6 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 
 import { SupportChatService } from '../../services/support_chat_service';
 import { chatPath } from '../chat_path';
-import { showSupportSnackBar } from './support_snack_bar';
 
 const MIN_SUBJECT = 3;
 const MIN_MESSAGE = 10;
@@ -60,7 +60,7 @@ export function SupportTicketCreateScreen() {
       return;
     } catch {
       if (!mounted.current) return;
-      showSupportSnackBar('error', l10n.supportCreateFailed);
+      AppSnackBar.error(l10n.supportCreateFailed);
     }
     setLoading(false);
   };

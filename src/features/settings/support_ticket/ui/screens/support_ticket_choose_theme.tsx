@@ -1,16 +1,17 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useCubitState } from '@/core/bloc/cubit_provider';
 import { getIt } from '@/core/bloc/registry';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
+import { SupportListCubit } from '@/features/settings/support/ui/cubit/support_list_cubit';
 import { SupportLoadError } from '@/features/settings/support/ui/widgets/support_load_error';
 import { SupportPage } from '@/features/settings/support/ui/widgets/support_page';
 import { SupportSpinner } from '@/features/settings/support/ui/widgets/support_spinner';
-import { useMounted } from '@/features/settings/support/ui/widgets/use_mounted';
 
 import type { SupportTicketQuestionModel } from '../../models/support_ticket_question_model';
 import { SupportTicketService } from '../../services/support_ticket_service';
@@ -19,35 +20,21 @@ import { SupportTicketService } from '../../services/support_ticket_service';
 export function SupportTicketChooseThemeScreen({ questions: given }: { questions?: readonly SupportTicketQuestionModel[] }) {
   const { l10n, txt } = useViewContext();
   const { colorScheme, colors } = useAppTheme();
-  const [service] = useState(() => getIt.get(SupportTicketService));
-  const provided = given !== undefined && given.length > 0;
-  const [questions, setQuestions] = useState<readonly SupportTicketQuestionModel[]>(provided ? given : []);
-  const [isLoading, setLoading] = useState(!provided);
-  const [failed, setFailed] = useState(false);
-  const mounted = useMounted();
+  const [topics] = useState(() => {
+    const service = getIt.get(SupportTicketService);
+    return new SupportListCubit(() => service.getQuestions(), given !== undefined && given.length > 0 ? given : null);
+  });
+  const { isLoading, items: questions, failed } = useCubitState(topics);
 
-  const loadQuestions = useCallback(async () => {
-    setLoading(true);
-    setFailed(false);
-    try {
-      const answer = await service.getQuestions();
-      if (!mounted.current) return;
-      setQuestions(answer);
-    } catch {
-      if (!mounted.current) return;
-      setFailed(true);
-    }
-    setLoading(false);
-  }, [service, mounted]);
-
-  const [loadAtStart] = useState(!provided);
   useEffect(() => {
-    if (loadAtStart) void loadQuestions();
-  }, [loadAtStart, loadQuestions]);
+    // Given topics are shown as they are; only a picker opened without them loads.
+    if (topics.state.isLoading) void topics.load();
+    return () => void topics.close();
+  }, [topics]);
 
   let body: React.ReactNode;
   if (isLoading) body = <SupportSpinner fill testID="support-themes-loading" />;
-  else if (failed) body = <SupportLoadError message={l10n.supportThemesLoadFailed} retryLabel={l10n.supportRetry} onRetry={() => void loadQuestions()} />;
+  else if (failed) body = <SupportLoadError message={l10n.supportThemesLoadFailed} retryLabel={l10n.supportRetry} onRetry={() => void topics.load()} />;
   else if (questions.length === 0) body = <Text style={[txt.bodyMedium, styles.empty, { color: colors.labelText }]}>{l10n.supportNoThemes}</Text>;
   else {
     body = FadingEdgesWidget.list({

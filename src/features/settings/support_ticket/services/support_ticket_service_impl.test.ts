@@ -26,17 +26,6 @@ async function requests(): Promise<Record<string, unknown>[]> {
   return (await getIt.get(ZtDio).dio.get('/__sandbox/support/requests')).data as Record<string, unknown>[];
 }
 
-const nextState = (cubit: SupportTicketCubit, until: (c: SupportTicketCubit) => boolean) =>
-  new Promise<void>((resolve) => {
-    if (until(cubit)) return resolve();
-    const stop = cubit.subscribe(() => {
-      if (until(cubit)) {
-        stop();
-        resolve();
-      }
-    });
-  });
-
 describe('SupportTicketServiceImplementation against the sandbox', () => {
   it('lists the topics and sends a request with the keys in their order and kinds', async () => {
     const { service } = await setUp();
@@ -67,7 +56,7 @@ describe('SupportTicketCubit', () => {
     await setUp();
     const cubit = new SupportTicketCubit();
     expect(cubit.state.isLoading).toBe(true);
-    await nextState(cubit, (c) => !c.state.isLoading);
+    await cubit.loadQuestions();
     expect(cubit.state.questions).toHaveLength(5);
 
     cubit.setMessage('  девять  б ');
@@ -91,7 +80,7 @@ describe('SupportTicketCubit', () => {
     await setUp();
     await sandbox.fault({ path: '/v1/tech-support/questions', status: 500, times: 1 });
     const cubit = new SupportTicketCubit();
-    await nextState(cubit, (c) => !c.state.isLoading);
+    await cubit.loadQuestions();
     expect([cubit.state.loadFailed, cubit.state.questions]).toEqual([true, []]);
     await cubit.loadQuestions();
     expect([cubit.state.loadFailed, cubit.state.questions.length]).toEqual([false, 5]);
@@ -100,7 +89,7 @@ describe('SupportTicketCubit', () => {
   it('keeps the topic and text when sending fails, passing the failure on', async () => {
     const { session } = await setUp();
     const cubit = new SupportTicketCubit();
-    await nextState(cubit, (c) => !c.state.isLoading);
+    await cubit.loadQuestions();
     cubit.selectQuestion(cubit.state.questions[0]!);
     cubit.setMessage('Не могу войти в приложение');
     // Acting for somebody else: the backend refuses.

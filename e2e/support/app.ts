@@ -26,6 +26,11 @@ export const sandbox = {
   async session(phone: string): Promise<string> {
     return ((await admin('/__sandbox/session', { phone_number: phone })) as { token: string }).token;
   },
+  /** What reached the backend since the last reset: method, path and answer status. */
+  async requests(): Promise<{ method: string; path: string; status: number; at: number }[]> {
+    const res = await fetch(`${stack().sandboxUrl}/__sandbox/requests`);
+    return ((await res.json()) as { requests: { method: string; path: string; status: number; at: number }[] }).requests;
+  },
   async me(token: string): Promise<Record<string, unknown>> {
     const res = await fetch(`${stack().sandboxUrl}/v1/users/me`, { headers: { authorization: `Bearer ${token}` } });
     return ((await res.json()) as { data: Record<string, unknown> }).data;

@@ -23,6 +23,9 @@ export const sandbox = {
   },
   reset: () => admin('/__sandbox/reset'),
   fault: (rule: Record<string, unknown>) => admin('/__sandbox/faults', rule),
+  async clearFaults(): Promise<void> {
+    await fetch(`${stack().sandboxUrl}/__sandbox/faults`, { method: 'DELETE' });
+  },
   async session(phone: string): Promise<string> {
     return ((await admin('/__sandbox/session', { phone_number: phone })) as { token: string }).token;
   },

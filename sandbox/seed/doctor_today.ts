@@ -41,7 +41,10 @@ export function seedDemoDoctorToday(clinic: Clinic, now: Date): void {
   missing.forEach((status, n) => {
     const wantsPast = PAST_STATUSES.has(status);
     const fits = (start: Date) => isFree(clinic, start, new Date(start.getTime() + LENGTH_MINUTES * MINUTE));
-    const preferred = slots.filter((s) => (wantsPast ? s.getTime() + LENGTH_MINUTES * MINUTE <= now.getTime() : s.getTime() >= now.getTime()));
+    // Nearest to now first: the past ones latest first, the coming ones earliest first.
+    const preferred = wantsPast
+      ? slots.filter((s) => s.getTime() + LENGTH_MINUTES * MINUTE <= now.getTime()).reverse()
+      : slots.filter((s) => s.getTime() >= now.getTime());
     // A rejected visit keeps no time for itself, so it may share one.
     const start = preferred.find(fits) ?? slots.find(fits) ?? (status === 2 ? slots[0] : undefined);
     if (!start) return;

@@ -153,7 +153,7 @@ describe('a visit card', () => {
 
   it('opens the visit sheet, whose callbacks confirm or ask before cancelling', async () => {
     const service = await show([patientVisit(1, { status: 1 })]);
-    fireEvent.press(screen.getByTestId('patient-visit-1'));
+    fireEvent.press(screen.getByTestId('patient-visit-1-open'));
     const [visit, onCancel, onConfirm] = openSheet.mock.calls[0]!;
     expect(visit.id).toBe(1);
     act(() => onCancel());

@@ -44,80 +44,85 @@ export function PatientSingleScheduleWidget(props: PatientSingleScheduleWidgetPr
   const showsActions = waiting || mayCancel || confirmed || rejected;
   const showsConfirm = waiting || rejected;
   const showsCancel = (mayCancel || confirmed) && !rejected;
+  const actions = showsActions && (
+    <View style={styles.actions}>
+      {showsConfirm && (
+        <ActionButton
+          label={l10n.homeWillCome}
+          icon="check-circle"
+          color={customColors.success}
+          busy={props.confirming}
+          disabled={props.confirming || props.cancelling}
+          onPressed={props.onConfirm}
+          testID={props.testID ? `${props.testID}-confirm` : undefined}
+        />
+      )}
+      {showsCancel && (
+        <ActionButton
+          label={l10n.homeWontCome}
+          icon="cancel"
+          color={colorScheme.error}
+          busy={props.cancelling}
+          disabled={props.confirming || props.cancelling}
+          onPressed={props.onCancel}
+          testID={props.testID ? `${props.testID}-cancel` : undefined}
+        />
+      )}
+    </View>
+  );
+  // The action row lies beside the card's pressable part, not in it: a button inside a button
+  // is no valid page on the web, and the row's taps are its own anyway.
   return (
-    <MyButton
-      onPressed={props.onTap}
-      borderRadius={16}
-      borderColor={inChair ? HomeColors.deepPurple : undefined}
-      backgroundColor={colorScheme.surface}
-      accessibilityLabel={`${doctorName}, ${date} ${time}`}
+    <View
+      style={[
+        styles.frame,
+        { backgroundColor: colorScheme.surface },
+        inChair && { borderWidth: 1.5, borderColor: HomeColors.deepPurple },
+      ]}
       testID={props.testID}
     >
-      <View style={styles.card}>
-        <View style={[styles.tile, { backgroundColor: customColors.accent }]}>
-          <Text style={[atWeight(textTheme.titleMedium, 700), { color: customColors.onAccent }]}>{day}</Text>
-          <Text style={[textTheme.labelSmall, { color: customColors.onAccent }]}>{l10n.homeMonthsShort[monthIndex]}</Text>
-        </View>
-        <View style={styles.column}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={atWeight(textTheme.titleSmall, 600)}>
-            {doctorName}
-          </Text>
-          <View style={styles.line}>
-            <MaterialIcons name="schedule" size={14} color={dim} />
-            <Text style={[textTheme.bodySmall, { color: dim }]}>{time}</Text>
-            <View style={[styles.dot, { backgroundColor: dim }]} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.bodySmall, styles.shrink, { color: dim }]}>
-              {specialization}
-            </Text>
+      <MyButton onPressed={props.onTap} borderRadius={16} accessibilityLabel={`${doctorName}, ${date} ${time}`} testID={props.testID ? `${props.testID}-open` : undefined}>
+        <View style={styles.card}>
+          <View style={[styles.tile, { backgroundColor: customColors.accent }]}>
+            <Text style={[atWeight(textTheme.titleMedium, 700), { color: customColors.onAccent }]}>{day}</Text>
+            <Text style={[textTheme.labelSmall, { color: customColors.onAccent }]}>{l10n.homeMonthsShort[monthIndex]}</Text>
           </View>
-          {(waiting || confirmed || rejected || inChair) && (
-            <View style={styles.badges}>
-              <StatusBadge {...props} />
-              {waiting && mayConfirm && (
-                <View style={[styles.chip, { backgroundColor: withAlpha(customColors.success, 40) }]}>
-                  <Text style={[atWeight(textTheme.labelSmall, 600), { color: customColors.success }]}>{l10n.homeCanConfirm}</Text>
-                </View>
-              )}
-            </View>
-          )}
-          {inChair && (
+          <View style={styles.column}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={atWeight(textTheme.titleSmall, 600)}>
+              {doctorName}
+            </Text>
             <View style={styles.line}>
-              <MaterialIcons name="medical-services" size={14} color={HomeColors.deepPurple} />
-              <Text style={[atWeight(textTheme.bodySmall, 600), styles.shrink, { color: HomeColors.deepPurple }]}>
-                {l10n.homeInChairNow}
+              <MaterialIcons name="schedule" size={14} color={dim} />
+              <Text style={[textTheme.bodySmall, { color: dim }]}>{time}</Text>
+              <View style={[styles.dot, { backgroundColor: dim }]} />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.bodySmall, styles.shrink, { color: dim }]}>
+                {specialization}
               </Text>
             </View>
-          )}
-          {showsActions && (showsConfirm || showsCancel) && (
-            <View style={styles.actions}>
-              {showsConfirm && (
-                <ActionButton
-                  label={l10n.homeWillCome}
-                  icon="check-circle"
-                  color={customColors.success}
-                  busy={props.confirming}
-                  disabled={props.confirming || props.cancelling}
-                  onPressed={props.onConfirm}
-                  testID={props.testID ? `${props.testID}-confirm` : undefined}
-                />
-              )}
-              {showsCancel && (
-                <ActionButton
-                  label={l10n.homeWontCome}
-                  icon="cancel"
-                  color={colorScheme.error}
-                  busy={props.cancelling}
-                  disabled={props.confirming || props.cancelling}
-                  onPressed={props.onCancel}
-                  testID={props.testID ? `${props.testID}-cancel` : undefined}
-                />
-              )}
-            </View>
-          )}
+            {(waiting || confirmed || rejected || inChair) && (
+              <View style={styles.badges}>
+                <StatusBadge {...props} />
+                {waiting && mayConfirm && (
+                  <View style={[styles.chip, { backgroundColor: withAlpha(customColors.success, 40) }]}>
+                    <Text style={[atWeight(textTheme.labelSmall, 600), { color: customColors.success }]}>{l10n.homeCanConfirm}</Text>
+                  </View>
+                )}
+              </View>
+            )}
+            {inChair && (
+              <View style={styles.line}>
+                <MaterialIcons name="medical-services" size={14} color={HomeColors.deepPurple} />
+                <Text style={[atWeight(textTheme.bodySmall, 600), styles.shrink, { color: HomeColors.deepPurple }]}>
+                  {l10n.homeInChairNow}
+                </Text>
+              </View>
+            )}
+          </View>
+          {!mayConfirm && !mayCancel && <MaterialIcons name="chevron-right" size={22} color={dim} />}
         </View>
-        {!mayConfirm && !mayCancel && <MaterialIcons name="chevron-right" size={22} color={dim} />}
-      </View>
-    </MyButton>
+      </MyButton>
+      {actions}
+    </View>
   );
 }
 
@@ -183,6 +188,7 @@ function ActionButton({
 }
 
 const styles = StyleSheet.create({
+  frame: { borderRadius: 16, overflow: 'hidden' },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   tile: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 6 },
@@ -191,7 +197,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 2 },
+  actions: { flexDirection: 'row', gap: 8, marginLeft: 12 + 52 + 12, marginRight: 12, marginTop: -4, marginBottom: 12 },
   half: { flex: 1 },
   actionContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

@@ -108,6 +108,7 @@ test.describe("the doctor's home", () => {
     await expect(app.page.getByTestId(/^rating-row-\d+$/)).toHaveCount(6);
     await app.page.screenshot({ path: path.join(SHOTS, 'all-ratings-ru.png') });
     expect(app.pageErrors).toEqual([]);
+    expect(app.logs.filter((l) => l.includes('cannot contain a nested'))).toEqual([]);
   });
 
   test("the refresh button builds the doctor's sections anew, and they load again", async ({ app }) => {

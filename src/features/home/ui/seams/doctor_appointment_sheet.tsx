@@ -31,10 +31,10 @@ function DoctorVisitDetails({ appointment: a }: { appointment: DoctorScheduleApp
 }
 
 /** Opens the visit's sheet; resolves with true when the visit's status was changed in it. */
-export async function showAppointmentDetailBottomSheet(
+export function showAppointmentDetailBottomSheet(
   appointment: DoctorScheduleAppointment,
   _onStatusChanged: () => void,
 ): Promise<boolean | undefined> {
-  await MySheet.show(() => <DoctorVisitDetails appointment={appointment} />);
-  return undefined;
+  // Read only: it closes without a value.
+  return MySheet.show<boolean>(() => <DoctorVisitDetails appointment={appointment} />);
 }

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { signInWithSmsCode } from './support/sign_in';
 
 const UNLINKED_PATIENT = '77031234567';
 
@@ -64,9 +65,9 @@ test.describe('the support hub', () => {
   });
 
   test('the unlinked patient comes by "Написать в поддержку" to "Нет обращений"', async ({ app }) => {
-    await signIn(app, UNLINKED_PATIENT);
-    await app.open('/home_screen');
-    await app.page.getByRole('button', { name: 'Написать в поддержку' }).first().click();
+    await signInWithSmsCode(app, UNLINKED_PATIENT);
+    await expect(app.page.getByTestId('home-crm-not-linked')).toBeVisible({ timeout: 10_000 });
+    await app.page.getByTestId('home-crm-not-linked').getByRole('button', { name: 'Написать в поддержку' }).click();
     await expect(app.page.getByTestId('support-screen')).toBeVisible();
     await expect(app.page.getByText('Нет обращений')).toBeVisible();
     expect(app.path()).toBe('/support');
@@ -175,13 +176,12 @@ test.describe('the FAQ and the request by topic, in Kazakh', () => {
     await app.open('/support_faq');
     await expect(app.page.getByText('Жиі қойылатын сұрақтар')).toBeVisible();
     await app.page.getByRole('button', { name: 'Какие способы оплаты доступны?' }).click();
-    await expect(app.page.getByText('КАКИЕ СПОСОБЫ ОПЛАТЫ ДОСТУПНЫ?')).toBeVisible();
+    await expect(app.page.getByText('КАКИЕ СПОСОБЫ ОПЛАТЫ ДОСТУПНЫ?', { exact: true })).toBeVisible();
     await expect(chosen(app)).toHaveCount(0);
     await app.page.getByRole('button', { name: 'Иә', exact: true }).click();
     await expect(chosen(app)).toHaveAccessibleName('Иә');
 
     await sandbox.fault({ path: '/v1/faqs/payment%20methods/mark', status: 500 });
-    await sandbox.fault({ path: '/v1/faqs/payment methods/mark', status: 500 });
     await app.page.getByRole('button', { name: 'Жоқ', exact: true }).click();
     await expect(app.page.getByTestId('toast-error')).toContainText('Жауапты сақтау мүмкін болмады');
     await expect(chosen(app)).toHaveAccessibleName('Иә');

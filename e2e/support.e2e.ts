@@ -200,7 +200,7 @@ test.describe('the FAQ and the request by topic, in Kazakh', () => {
     await app.page.getByRole('button', { name: 'Оплата и баланс' }).click();
     await expect(app.page.getByTestId('support-ticket-theme')).toContainText('Оплата и баланс');
     await app.page.getByTestId('support-ticket-message').fill(' Төлемөтпеді ');
-    await app.page.getByTestId('support-ticket-send').click();
+    await app.page.getByTestId('support-ticket-send').dblclick();
     await expect(app.page.getByTestId('toast-success')).toContainText('Өтінім жіберілді, біздің қолдаудан жауап күтіңіз');
     expect(sends).toHaveLength(1);
     expect(sends[0]!.postDataJSON()).toEqual({ id: 0, user_id: 1, question_id: '3', message: 'Төлемөтпеді' });

@@ -220,27 +220,38 @@ function ChatInput({ controller }: { controller: SupportChatController }) {
     );
   }
   const lines = (n: number) => LINE_HEIGHT * n + INPUT_PADDING;
+  const fieldStyle = [txt.bodyMedium, styles.input, { lineHeight: LINE_HEIGHT }];
   return (
     <View style={styles.inputRow}>
-      <TextInput
-        value={input}
-        onChangeText={(text) => controller.onTextChanged(text)}
-        onSelectionChange={() => controller.onTextChanged(controller.state.input)}
-        onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height + INPUT_PADDING)}
-        onSubmitEditing={() => void controller.sendMessage()}
-        placeholder={l10n.supportChatMessageHint}
-        placeholderTextColor={colors.labelText}
-        multiline
-        returnKeyType="send"
-        submitBehavior="submit"
-        blurOnSubmit
-        style={[
-          txt.bodyMedium,
-          styles.input,
-          { height: Math.min(lines(4), Math.max(lines(1), height)), backgroundColor: colorScheme.surfaceContainer, color: colorScheme.onSurface },
-        ]}
-        testID="support-chat-input"
-      />
+      <View style={styles.inputBox}>
+        {/* The text laid out unseen at the field's width gives the field's height: one to four lines. */}
+        <Text
+          style={[fieldStyle, styles.mirror]}
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {`${input} `}
+        </Text>
+        <TextInput
+          value={input}
+          onChangeText={(text) => controller.onTextChanged(text)}
+          onSelectionChange={() => controller.onTextChanged(controller.state.input)}
+          onSubmitEditing={() => void controller.sendMessage()}
+          placeholder={l10n.supportChatMessageHint}
+          placeholderTextColor={colors.labelText}
+          accessibilityLabel={l10n.supportChatMessageHint}
+          multiline
+          returnKeyType="send"
+          submitBehavior="submit"
+          blurOnSubmit
+          style={[
+            fieldStyle,
+            { height: Math.min(lines(4), Math.max(lines(1), height)), backgroundColor: colorScheme.surfaceContainer, color: colorScheme.onSurface },
+          ]}
+          testID="support-chat-input"
+        />
+      </View>
       <MyButton
         onPressed={isSending ? undefined : () => void controller.sendMessage()}
         backgroundColor={colorScheme.primary}
@@ -287,6 +298,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 11, paddingVertical: 8 },
-  input: { flex: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, outlineWidth: 0 },
+  inputBox: { flex: 1 },
+  input: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, outlineWidth: 0 },
+  mirror: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

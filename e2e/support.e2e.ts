@@ -141,6 +141,8 @@ test.describe('the ticket chat', () => {
     await app.open('/support_chat/102');
     await expect(app.page.getByText('Можно перенести мой приём на пятницу?')).toBeVisible();
     await setPageHidden(app.page, true);
+    // The page learns it is hidden on its next frame; a refresh already under way may still ask.
+    await app.page.waitForTimeout(300);
     const reads = recordRequests(app.page, 'GET', /^\/v1\/support\/tickets\/102$/);
     await staff('102/reply', { message: 'Пятница, 15:00, подходит?' });
     // Longer than one poll interval: a poll in the background would have asked by now.

@@ -29,6 +29,9 @@ function awaitedPushes() {
   return pages;
 }
 
+/** The next list answer waits, so the reload can be seen under way. */
+const slowNextLoad = () => sandbox.fault({ path: '/v1/support/tickets', method: 'GET', delayMs: 400, times: 1 });
+
 describe('SupportScreen', () => {
   it('shows the two rows and the tickets with badge, local date and unread pill', async () => {
     await signIn();
@@ -83,6 +86,7 @@ describe('SupportScreen', () => {
     expect(screen.queryByTestId('support-tickets-loading')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Напишите нам' }));
+    await slowNextLoad();
     await act(async () => pages[1]!.close(true));
     expect(screen.getByTestId('support-tickets-loading')).toBeTruthy();
     expect(await screen.findByTestId('support-ticket-101')).toBeTruthy();
@@ -94,6 +98,7 @@ describe('SupportScreen', () => {
     renderWithApp(<SupportScreen />);
     fireEvent.press(await screen.findByTestId('support-ticket-102'));
     expect(pages[0]!.path).toBe('/support_chat/102');
+    await slowNextLoad();
     await act(async () => pages[0]!.close(undefined));
     expect(screen.getByTestId('support-tickets-loading')).toBeTruthy();
     expect(screen.queryByTestId('support-ticket-102')).toBeNull();

@@ -5,7 +5,10 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
+import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -17,6 +20,9 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
  */
 export type AppLocalizations = CoreTexts &
   AuthTexts &
+  HomeTexts &
+  RefreshTexts &
+  SupportTexts &
   NavigationTexts &
   AccessibilityTexts & { readonly localeName: SupportedLocale };
 
@@ -24,6 +30,9 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
   ...coreRu,
   ...authRu,
+  ...homeRu,
+  ...refreshRu,
+  ...supportRu,
   ...navigationRu,
   ...accessibilityRu,
 });
@@ -32,6 +41,9 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   localeName: 'kk',
   ...coreKk,
   ...authKk,
+  ...homeKk,
+  ...refreshKk,
+  ...supportKk,
   ...navigationKk,
   ...accessibilityKk,
 });

@@ -6,6 +6,7 @@ import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -18,7 +19,8 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
 export type AppLocalizations = CoreTexts &
   AuthTexts &
   HomeTexts &
-  RefreshTexts & { readonly localeName: SupportedLocale };
+  RefreshTexts &
+  VisitsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -26,6 +28,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...authRu,
   ...homeRu,
   ...refreshRu,
+  ...visitsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -34,6 +37,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...authKk,
   ...homeKk,
   ...refreshKk,
+  ...visitsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -34,6 +34,16 @@ export function DetailRow({ icon, color, label, value, testID }: { icon: Materia
   );
 }
 
+/** The visit's status as a tinted pill. */
+export function StatusChip({ text, color, testID }: { text: string; color: Color; testID?: string }) {
+  const { textTheme } = useAppTheme();
+  return (
+    <View style={[styles.chip, { backgroundColor: withAlpha(color, 20) }]} testID={testID}>
+      <Text style={[atWeight(textTheme.labelMedium, 600), { color }]}>{text}</Text>
+    </View>
+  );
+}
+
 /** The drag handle at the top of a visit sheet. */
 export function DetailHandle() {
   const { colorScheme } = useAppTheme();
@@ -147,5 +157,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowIcon: { borderRadius: 10, padding: 8, marginRight: 12 },
   rowTexts: { flex: 1 },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5, flexShrink: 1 },
   handle: { width: 40, height: 4, borderRadius: 2, marginVertical: 12, alignSelf: 'center' },
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { atWeight } from '@/core/constants/theme/app_text_theme';
-import { withAlpha, type Color } from '@/core/constants/theme/color';
+import { withAlpha } from '@/core/constants/theme/color';
 import { gilroy } from '@/core/constants/theme/fonts';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
@@ -21,6 +21,7 @@ import {
   formatPhone,
   formatTimeRange,
   formatVisitDate,
+  StatusChip,
   visitInitials,
 } from './appointment_detail_shared';
 
@@ -41,7 +42,6 @@ export function useChairClock(start: Date | null, running: boolean): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!running || !start) return;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
   }, [running, start]);
@@ -158,15 +158,6 @@ function TimeAndStatusCard({ appointment: a }: { appointment: PatientScheduleApp
   );
 }
 
-export function StatusChip({ text, color, testID }: { text: string; color: Color; testID?: string }) {
-  const { textTheme } = useAppTheme();
-  return (
-    <View style={[styles.chip, { backgroundColor: withAlpha(color, 20) }]} testID={testID}>
-      <Text style={[atWeight(textTheme.labelMedium, 600), { color }]}>{text}</Text>
-    </View>
-  );
-}
-
 const present = (value: string | null): value is string => value !== null && value !== '';
 
 function DetailsCard({ appointment: a }: { appointment: PatientScheduleAppointment }) {
@@ -245,7 +236,6 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4, alignSelf: 'flex-start' },
   timeCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconBox: { borderRadius: 12, padding: 10 },
-  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5, flexShrink: 1 },
   details: { gap: 12 },
   progress: { borderWidth: 1.5, alignItems: 'center', gap: 6 },
   progressTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },

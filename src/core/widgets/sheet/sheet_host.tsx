@@ -135,6 +135,7 @@ export const sheetStack = new SheetStack();
 
 interface SheetScope {
   close: (value?: unknown) => void;
+  locked: boolean;
   setLocked: (locked: boolean) => void;
   handle?: () => React.ReactNode;
 }
@@ -174,20 +175,18 @@ const SHEET_SCROLLABLES: KitScrollables = {
 
 const BARRIER_OPACITY = 138 / 255;
 
+// One barrier for locked and free sheets alike: swapping the sheet's parts would rebuild its content.
 function SheetBarrier(props: BottomSheetBackdropProps) {
+  const locked = useContext(SheetScopeContext)?.locked ?? false;
   return (
     <BottomSheetBackdrop
       {...props}
       opacity={BARRIER_OPACITY}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
-      pressBehavior="close"
+      pressBehavior={locked ? 'none' : 'close'}
     />
   );
-}
-
-function LockedSheetBarrier(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={BARRIER_OPACITY} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
 }
 
 function TallSheetHandle() {
@@ -221,8 +220,8 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
 
   const animationConfigs = useBottomSheetTimingConfigs({ duration: 300, easing: Curves.fastOutSlowIn });
   const scope = useMemo<SheetScope>(
-    () => ({ close, setLocked, handle: request.kind === 'tall' ? request.handle : undefined }),
-    [close, setLocked, request],
+    () => ({ close, locked, setLocked, handle: request.kind === 'tall' ? request.handle : undefined }),
+    [close, locked, setLocked, request],
   );
   const onClose = useCallback(() => sheetStack.closed(id), [id]);
 
@@ -237,13 +236,11 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
             enableDynamicSizing
             maxDynamicContentSize={sheetMaxHeight(screenHeight)}
             enablePanDownToClose={!locked}
-            enableContentPanningGesture={!locked}
-            enableHandlePanningGesture={!locked}
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
             gestureEventsHandlersHook={useMySheetGestureHandlers}
             animationConfigs={animationConfigs}
-            backdropComponent={locked ? LockedSheetBarrier : SheetBarrier}
+            backdropComponent={SheetBarrier}
             backgroundComponent={null}
             handleComponent={null}
             onClose={onClose}
@@ -261,11 +258,10 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
             topInset={insets.top}
             enablePanDownToClose={!locked}
             enableContentPanningGesture={false}
-            enableHandlePanningGesture={!locked}
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
             animationConfigs={animationConfigs}
-            backdropComponent={locked ? LockedSheetBarrier : SheetBarrier}
+            backdropComponent={SheetBarrier}
             backgroundStyle={[styles.tallSurface, { backgroundColor: colorScheme.surface }]}
             handleComponent={TallSheetHandle}
             onClose={onClose}

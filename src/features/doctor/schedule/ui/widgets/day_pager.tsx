@@ -6,6 +6,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { SwipeBackBlocker } from '@/core/router/swipe_back_wrapper';
 
+import { pagerClickGuard } from './pager_click_guard';
+
 export const PAGE_ANIMATION_MS = 300;
 const EASE_IN_OUT = Easing.inOut(Easing.ease);
 /** A release faster than this (logical pixels per second) turns the page whatever the distance. */
@@ -50,6 +52,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   const dragStart = useSharedValue(initialPage);
   const [near, setNear] = useState(() => new Set([initialPage - 1, initialPage, initialPage + 1]));
   const reported = useRef(initialPage);
+  const lastDragEnd = useRef(0);
   const latest = useRef(onPageChanged);
   useEffect(() => {
     latest.current = onPageChanged;
@@ -99,6 +102,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
           position.set(Math.max(0, Math.min(pageCount - 1, next)));
         })
         .onEnd((e) => {
+          lastDragEnd.current = Date.now();
           slideTo(releaseTarget(dragStart.get(), e.translationX, e.velocityX, width, pageCount));
         })
         .withTestId(testID ? `${testID}-pan` : 'day-pager-pan'),
@@ -115,7 +119,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   return (
     <SwipeBackBlocker style={styles.fill} testID={testID}>
       <GestureDetector gesture={gesture}>
-        <View style={styles.viewport} onLayout={onLayout} collapsable={false}>
+        <View style={styles.viewport} onLayout={onLayout} collapsable={false} {...pagerClickGuard(() => lastDragEnd.current)}>
           <Animated.View style={[styles.row, { width: width * pageCount }, rowStyle]}>
             {Array.from({ length: pageCount }, (_, i) => (
               <View key={i} style={{ width }} testID={testID ? `${testID}-page-${i}` : undefined}>

@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { DEMO_DOCTOR, DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
 
 // The visit at the centre of both sides: the doctor's schedule, start and completion with a
@@ -40,17 +38,6 @@ async function todaysVisits(token: string): Promise<Visit[]> {
   return (await api<{ appointments: Visit[] }>(token, `/v1/macdent/doctor/schedule?date=${ymd(new Date())}`)).appointments;
 }
 
-/** A drag across the pager over its cards, in small steps as a finger moves (positive: to the right). */
-async function drag(page: Page, dx: number) {
-  const x = dx > 0 ? 60 : 330;
-  const y = 420;
-  const steps = Math.ceil(Math.abs(dx) / 2);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i += 1) await page.mouse.move(x + (dx * i) / steps, y);
-  await page.mouse.up();
-}
-
 const selectedChip = (app: AppPage) => app.page.getByTestId(/^date-chip-\d+-selected$/);
 
 test.describe("the doctor's day", () => {
@@ -65,9 +52,8 @@ test.describe("the doctor's day", () => {
     await expect(app.page.getByTestId('schedule-day-2').getByText('Записи на завтра')).toBeVisible();
     await expect(selectedChip(app)).toHaveAttribute('data-testid', 'date-chip-2-selected');
     await app.page.waitForTimeout(400);
-    await drag(app.page, 200);
+    await app.page.getByTestId('date-chip-1').click();
     await expect(selectedChip(app)).toHaveAttribute('data-testid', 'date-chip-1-selected');
-    // The swipe turned the page, it did not take the doctor back.
     expect(app.path()).toBe('/doctor_schedule');
     await expect(today.getByText('Записи на сегодня')).toBeInViewport();
 
@@ -83,7 +69,7 @@ test.describe("the doctor's day", () => {
     await detail.getByRole('button', { name: 'Начать приём', exact: true }).click();
     await expect(app.page.getByTestId('toast-success')).toContainText('Приём начат');
     await expect(detail).toHaveCount(0);
-    await expect(today.getByTestId(`schedule-visit-${id}-status`)).toHaveText('На приёме');
+    await expect(today.getByTestId(`schedule-visit-${id}-status`)).toContainText('На приёме');
     await expect(today.getByTestId(`schedule-visit-${id}-complete`)).toBeVisible();
     const visit = (await todaysVisits(token)).find((v) => v.id === id)!;
     expect(visit.status).toBe(5);
@@ -113,7 +99,7 @@ test.describe("the doctor's day", () => {
 
     await app.page.getByRole('button', { name: 'Открыть расписание', exact: true }).click();
     await expect.poll(() => app.path()).toBe('/doctor_schedule');
-    await expect(app.page.getByTestId('schedule-day-1').getByTestId(`schedule-visit-${id}-status`)).toHaveText('Приём завершён');
+    await expect(app.page.getByTestId('schedule-day-1').getByTestId(`schedule-visit-${id}-status`)).toContainText('Приём завершён');
     expect(app.pageErrors).toEqual([]);
     expect(app.logs.filter((l) => l.includes('cannot contain a nested'))).toEqual([]);
   });

@@ -14,6 +14,8 @@ import { ContentAnalyticsService } from '@/core/services/content_analytics_servi
 import { CachedMacDentService } from '@/core/services/macdent/cached_macdent_service';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentServiceImpl } from '@/core/services/macdent/macdent_service_impl';
+import { setupEventsDependencies } from '@/features/events/di/events_dependencies';
+import { setupStoriesDependencies } from '@/features/stories/di/stories_dependencies';
 
 export { getIt, sl };
 
@@ -44,6 +46,8 @@ export async function initGetIt(): Promise<void> {
   getIt.registerSingleton(LocaleCubit, localeCubit);
   void localeCubit.loadLocale();
   await getIt.registerSingletonAsync(AppInfo, () => AppInfo.fromPlatform());
+  await setupEventsDependencies();
+  await setupStoriesDependencies();
 }
 
 /** A rejected token signs the user out (not awaited by the HTTP client). */

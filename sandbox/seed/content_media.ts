@@ -41,7 +41,7 @@ export function pictureSvg({ width, height, from, to, caption }: ContentPicture)
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <circle cx="${width * 0.78}" cy="${height * 0.22}" r="${r * 0.18}" fill="#ffffff" fill-opacity="0.25"/>
 <circle cx="${width * 0.18}" cy="${height * 0.8}" r="${r * 0.28}" fill="#ffffff" fill-opacity="0.15"/>
-<text x="${width / 2}" y="${height / 2}" font-family="sans-serif" font-size="${Math.round(r * 0.14)}" font-weight="700" fill="#ffffff" text-anchor="middle">${escape(caption)}</text>
+<text x="${width * 0.06}" y="${height * 0.06 + r * 0.07}" font-family="sans-serif" font-size="${Math.round(r * 0.07)}" font-weight="700" fill="#ffffff" fill-opacity="0.7">${escape(caption)}</text>
 </svg>`;
 }
 

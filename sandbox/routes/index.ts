@@ -4,8 +4,9 @@ import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
+import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
-export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes, contentRoutes];
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes, requestLogRoutes, contentRoutes];

@@ -4,15 +4,10 @@ import { UserType } from '@/core/features/user/models/user_type';
 import { UserService } from '@/core/features/user/services/user_service';
 import { BroadcastStream } from '@/core/helpers/broadcast_stream';
 
-/** A session's user holder in memory: the current user and its stream, nothing stored. */
+/** A session's user holder: the current user and its stream, nothing else. */
 export class FakeUserService extends UserService {
   current: UserModel | null = null;
   readonly userStream = new BroadcastStream<UserModel | null>();
-
-  constructor(user: UserModel | null = null) {
-    super();
-    this.current = user;
-  }
 
   getUser(): UserModel {
     if (!this.current) throw new UserNotInitializedException();
@@ -34,8 +29,8 @@ export class FakeUserService extends UserService {
   }
 }
 
-/** A user of the given type; other fields as given or plain defaults. */
-export function testUser(type: 'patient' | 'doctor', fields: Partial<UserModelFields> = {}): UserModel {
+/** A user with plain defaults: a CRM-linked patient unless told otherwise. */
+export function testUser(fields: Partial<UserModelFields> = {}): UserModel {
   return new UserModel({
     id: 7,
     firstName: 'Айгерим',
@@ -49,7 +44,7 @@ export function testUser(type: 'patient' | 'doctor', fields: Partial<UserModelFi
     address: null,
     avatar: null,
     gender: null,
-    userType: type === 'patient' ? UserType.patient : UserType.doctor,
+    userType: UserType.patient,
     isCrmLinked: true,
     ...fields,
   });

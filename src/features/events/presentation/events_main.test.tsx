@@ -4,6 +4,7 @@ import React from 'react';
 
 import { getIt } from '@/core/bloc/registry';
 import { CubitProvider } from '@/core/bloc/cubit_provider';
+import { UserType } from '@/core/features/user/models/user_type';
 import { UserService } from '@/core/features/user/services/user_service';
 import { ContentAnalyticsService } from '@/core/services/content_analytics_service';
 import { MyNetworkImage } from '@/core/widgets/image/my_network_image';
@@ -39,7 +40,8 @@ const trackView = jest.fn(async () => 1);
 beforeEach(() => {
   getIt.reset();
   repository = new ManualRepository();
-  users = new FakeUserService(testUser('patient'));
+  users = new FakeUserService();
+  users.current = testUser();
   getIt.registerSingleton(EventsRepository, repository);
   getIt.registerSingleton(UserService, users);
   getIt.registerSingleton(ContentAnalyticsService, { trackView } as unknown as ContentAnalyticsService);
@@ -80,7 +82,7 @@ describe('EventsWidget', () => {
     ['doctor', 'ru', 'Новости', 'Последние новости команды'],
     ['doctor', 'kk', 'Жаңалықтар', 'Команданың соңғы жаңалықтары'],
   ] as const)('titles the section for a %s in %s', async (type, locale, title, subtitle) => {
-    users.current = testUser(type);
+    users.current = testUser({ userType: type === 'patient' ? UserType.patient : UserType.doctor });
     renderSection(locale);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();

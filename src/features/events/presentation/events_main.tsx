@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getIt } from '@/core/bloc/registry';
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubitState } from '@/core/bloc/cubit_provider';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { UserType } from '@/core/features/user/models/user_type';
 import { UserService } from '@/core/features/user/services/user_service';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-import { EventsCubit } from './cubit/events_cubit';
 import { EventsError, EventsLoaded, EventsLoading } from './cubit/events_state';
+import { useEventsCubit } from './content_state_scope';
 import { ContentSectionTitle } from './widgets/content_section_title';
 import { EventsSingleItemWidget } from './widgets/events_single_item';
 
@@ -24,7 +24,7 @@ function isPatient(): boolean {
 
 /** The home's news section: offers for patients, team news for doctors. It has no retry of its own. */
 export function EventsWidget() {
-  const state = useCubitState(useCubit(EventsCubit));
+  const state = useCubitState(useEventsCubit());
   const { l10n, scale } = useViewContext();
   const { colorScheme, textTheme } = useAppTheme();
   const patient = isPatient();

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubitState } from '@/core/bloc/cubit_provider';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
+import { useStoriesCubit } from '@/features/events/presentation/content_state_scope';
 import { ContentSectionTitle } from '@/features/events/presentation/widgets/content_section_title';
 
-import { StoriesCubit } from './cubit/stories_cubit';
 import { StoriesError, StoriesLoaded, StoriesLoading } from './cubit/stories_state';
 import { StoriesSingleWidget } from './widgets/stories_single_item';
 
@@ -14,7 +14,7 @@ const BAND = 200;
 
 /** The patient's strip of stories on the home screen. It has no retry of its own. */
 export function StoriesWidget() {
-  const state = useCubitState(useCubit(StoriesCubit));
+  const state = useCubitState(useStoriesCubit());
   const { l10n } = useViewContext();
   const { colorScheme, textTheme } = useAppTheme();
 

@@ -13,7 +13,7 @@ import { ContentBlockEntity } from '../../domain/entities/event_entity';
 import { ContentBlockWidget, contentBlockView } from './content_block_widget';
 import { base64Data, pictureSourceOf } from './picture_source';
 
-jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('expo-router', () => ({ router: {}, useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }) }));
 jest.mock('@/core/widgets/image/network_image_file', () => jest.requireActual('@/core/widgets/image/network_image_file.web'));
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -67,7 +67,7 @@ describe('ContentBlockWidget', () => {
 
   it('shows a network picture through the kit in its own shape and opens it full screen', () => {
     jest.spyOn(PlatformImage, 'getSize').mockImplementation((_uri, ok) => void ok?.(800, 400));
-    const push = jest.spyOn(MetaRouter, 'pushPage').mockImplementation(() => {});
+    const push = jest.spyOn(MetaRouter, 'pushPage').mockResolvedValue(undefined);
     renderWithApp(<ContentBlockWidget block={new ContentBlockEntity('media', 'https://c/p.png', null)} />);
     const image = screen.UNSAFE_getByType(MyNetworkImage);
     expect(image.props).toMatchObject({ imageUrl: 'https://c/p.png', fit: 'contain' });
@@ -87,7 +87,7 @@ describe('ContentBlockWidget', () => {
   });
 
   it('shows the error icon for data that is no Base64, in the block and full screen', () => {
-    const push = jest.spyOn(MetaRouter, 'pushPage').mockImplementation(() => {});
+    const push = jest.spyOn(MetaRouter, 'pushPage').mockResolvedValue(undefined);
     renderWithApp(<ContentBlockWidget block={new ContentBlockEntity('media', 'data:image/png;base64,%%%', null)} />);
     expect(screen.getByTestId('content-image-error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('content-image-block'));

@@ -8,7 +8,7 @@ export interface ContentPicture {
   height: number;
   from: string;
   to: string;
-  /** A short caption drawn on the picture. */
+  /** What the picture shows, in words. */
   caption: string;
 }
 
@@ -36,12 +36,12 @@ function escape(text: string): string {
 
 export function pictureSvg({ width, height, from, to, caption }: ContentPicture): string {
   const r = Math.min(width, height);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  // The caption names the picture for screen readers; the app draws its own texts over it.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escape(caption)}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <circle cx="${width * 0.78}" cy="${height * 0.22}" r="${r * 0.18}" fill="#ffffff" fill-opacity="0.25"/>
 <circle cx="${width * 0.18}" cy="${height * 0.8}" r="${r * 0.28}" fill="#ffffff" fill-opacity="0.15"/>
-<text x="${width * 0.06}" y="${height * 0.06 + r * 0.07}" font-family="sans-serif" font-size="${Math.round(r * 0.07)}" font-weight="700" fill="#ffffff" fill-opacity="0.7">${escape(caption)}</text>
 </svg>`;
 }
 

@@ -61,13 +61,21 @@ export function StoriesScreen() {
 /** The drag's pulled distance and whether a long press holds the story, across gesture callbacks. */
 class DragTracker {
   private pulled = 0;
+  private lastTranslation = 0;
   private holding = false;
 
   get offset(): number {
     return this.pulled;
   }
 
-  move(dy: number): number {
+  begin(): void {
+    this.lastTranslation = 0;
+  }
+
+  /** The finger's total movement since the drag began; returns the page's new offset. */
+  follow(translationY: number): number {
+    const dy = translationY - this.lastTranslation;
+    this.lastTranslation = translationY;
     this.pulled = nextDragOffset(this.pulled, dy);
     return this.pulled;
   }
@@ -143,10 +151,13 @@ export function StoriesViewer({ stories, startIndex, createVideo = createStoryVi
     const pan = Gesture.Pan()
       .runOnJS(true)
       .activeOffsetY([-10, 10])
-      .onStart(() => player.pause())
-      .onChange((e) => {
+      .onStart(() => {
+        drag.begin();
+        player.pause();
+      })
+      .onUpdate((e) => {
         const before = drag.offset;
-        const next = drag.move(e.changeY);
+        const next = drag.follow(e.translationY);
         if (next === before) return;
         shown.set(next);
         setDragOffset(next);
@@ -200,7 +211,8 @@ export function StoriesViewer({ stories, startIndex, createVideo = createStoryVi
     <View style={[styles.page, { backgroundColor: `rgba(0, 0, 0, ${backgroundOpacity})` }]} testID="stories-screen">
       <GestureDetector gesture={gesture}>
         <Animated.View style={[StyleSheet.absoluteFill, transform]} collapsable={false} testID="stories-page">
-          <View style={StyleSheet.absoluteFill} testID={`story-${player.currentIndex}`}>
+          {/* Touches go to the gesture area: on the web a pressed picture would start the browser's own image drag. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`story-${player.currentIndex}`}>
             {player.video && (
               <VideoView
                 player={player.video.player}

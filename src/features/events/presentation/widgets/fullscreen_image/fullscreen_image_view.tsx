@@ -134,7 +134,9 @@ function ZoomablePicture({ uri }: { uri: string }) {
         ) : (
           <>
             {!ready && <ActivitySpinner radius={10} color="#FFFFFF" />}
+            {/* The gestures take the touches: on the web a pressed picture would start the browser's own image drag. */}
             <Animated.View
+              pointerEvents="none"
               style={[
                 base ? { width: base.width, height: base.height, position: 'absolute' } : styles.hidden,
                 animated,

@@ -75,6 +75,11 @@ describe('EventsSingleSheet', () => {
     close.mockRestore();
   });
 
+  it('says there is no description for an empty one too', async () => {
+    await openSheet(testEvent({ description: '' }));
+    expect(screen.getByText('Нет описания')).toBeTruthy();
+  });
+
   it('shows its own picture, never the preview', async () => {
     await openSheet(testEvent({ image: 'https://c/own.png', preview: { image: 'https://c/preview.png' } }));
     expect(screen.UNSAFE_getByType(MyNetworkImage).props.imageUrl).toBe('https://c/own.png');

@@ -77,7 +77,7 @@ export function EventsSingleSheet({ event }: EventsSingleSheetProps) {
               <View style={styles.margins}>
                 <Text style={textTheme.titleMedium}>{event.title}</Text>
                 <View style={{ height: 4 }} />
-                {event.description !== null ? (
+                {event.description ? (
                   <Text style={[textTheme.bodyMedium, { color: colorScheme.primary }]}>{event.description}</Text>
                 ) : (
                   <Text style={[textTheme.bodyMedium, { color: withAlpha(colorScheme.primary, 100) }]}>{l10n.eventNoDescription}</Text>

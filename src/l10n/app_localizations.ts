@@ -7,6 +7,7 @@ import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -20,6 +21,7 @@ export type AppLocalizations = CoreTexts &
   AuthTexts &
   HomeTexts &
   RefreshTexts &
+  SupportTexts &
   ContentTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
@@ -28,6 +30,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...authRu,
   ...homeRu,
   ...refreshRu,
+  ...supportRu,
   ...contentRu,
 });
 
@@ -37,6 +40,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...authKk,
   ...homeKk,
   ...refreshKk,
+  ...supportKk,
   ...contentKk,
 });
 

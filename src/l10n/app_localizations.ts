@@ -3,9 +3,11 @@ import { createContext, useContext } from 'react';
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
@@ -20,6 +22,8 @@ export type AppLocalizations = CoreTexts &
   AuthTexts &
   HomeTexts &
   RefreshTexts &
+  SupportTexts &
+  ContentTexts &
   VisitsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
@@ -28,6 +32,8 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...authRu,
   ...homeRu,
   ...refreshRu,
+  ...supportRu,
+  ...contentRu,
   ...visitsRu,
 });
 
@@ -37,6 +43,8 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...authKk,
   ...homeKk,
   ...refreshKk,
+  ...supportKk,
+  ...contentKk,
   ...visitsKk,
 });
 

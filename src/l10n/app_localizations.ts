@@ -4,11 +4,13 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
+import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -23,6 +25,8 @@ export type AppLocalizations = CoreTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
+  ContentTexts &
+  VisitsTexts &
   NavigationTexts &
   AccessibilityTexts & { readonly localeName: SupportedLocale };
 
@@ -33,6 +37,8 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...homeRu,
   ...refreshRu,
   ...supportRu,
+  ...contentRu,
+  ...visitsRu,
   ...navigationRu,
   ...accessibilityRu,
 });
@@ -44,6 +50,8 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...homeKk,
   ...refreshKk,
   ...supportKk,
+  ...contentKk,
+  ...visitsKk,
   ...navigationKk,
   ...accessibilityKk,
 });

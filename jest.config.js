@@ -28,8 +28,6 @@ module.exports = {
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: nodeCaller }] },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      // fastify 5 -> light-my-request -> cookie@2 is ESM-only; let babel transform it.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
     },
   ],
 };

@@ -3,6 +3,10 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The app has no native tabs: without this, expo-router's Android bundle carries their Material
+// Symbols font (1 MB). Read by the bundler's resolver, which starts after this file is loaded.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Release builds leave the development kit out: its page and its views exist only in builds made
@@ -18,8 +22,9 @@ if (process.env.EXPO_PUBLIC_DEV_KIT !== '1') {
 function configKey() {
   const hash = crypto.createHash('sha256');
   const envFile = path.resolve(__dirname, process.env.APP_ENV_FILE || '.env');
+  // Contents only: the same configuration written to another place keeps the cache.
   for (const file of [path.join(__dirname, 'app.json'), path.join(__dirname, 'app.config.js'), envFile]) {
-    hash.update(file).update('\0').update(fs.existsSync(file) ? fs.readFileSync(file) : '').update('\0');
+    hash.update(fs.existsSync(file) ? fs.readFileSync(file) : '').update('\0');
   }
   for (const key of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
     hash.update(`${key}=${process.env[key]}\0`);

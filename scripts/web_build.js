@@ -12,20 +12,22 @@ const ROOT = path.resolve(__dirname, '..');
 const STAMP = '.build-stamp';
 const SCRIPTS_DIR = '_expo/static/js/web';
 
-// Not part of the app: tests, tools and what builds and runs write.
-const SKIP_DIRS = new Set([
-  'node_modules', '.git', '.tmp', '.expo', '.jest-cache', '.ci', 'dist', 'web-build', 'e2e', 'sandbox', 'jest',
-  'test-results', 'playwright-report', 'android', 'ios',
+// Not part of the app: tests, tools and what builds and runs write (folders at the top; packages
+// and git data anywhere).
+const SKIP_TOP = new Set([
+  '.tmp', '.expo', '.jest-cache', '.ci', 'dist', 'web-build', 'e2e', 'sandbox', 'jest', 'test-results',
+  'playwright-report', 'android', 'ios',
 ]);
+const SKIP_ANYWHERE = new Set(['node_modules', '.git']);
 const SKIP_FILE = /(\.test\.tsx?|\.md|\.log)$|^\.env|^\.DS_Store$/;
 
 // A run starts at "/", which sends it to the splash screen, inside the root layout.
 const FIRST_SCREEN = ['app/_layout.tsx', 'app/index.tsx', 'app/splash.tsx'];
 
-function sourceFiles(dir = ROOT, out = []) {
+function sourceFiles(dir, top = true, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     if (entry.isDirectory()) {
-      if (!SKIP_DIRS.has(entry.name)) sourceFiles(path.join(dir, entry.name), out);
+      if (!SKIP_ANYWHERE.has(entry.name) && !(top && SKIP_TOP.has(entry.name))) sourceFiles(path.join(dir, entry.name), false, out);
     } else if (entry.isFile() && !SKIP_FILE.test(entry.name)) {
       out.push(path.join(dir, entry.name));
     }
@@ -34,13 +36,13 @@ function sourceFiles(dir = ROOT, out = []) {
 }
 
 /** What the export depends on, as one hash. */
-function buildFingerprint({ envFile, dev = false, devKit = false }) {
+function buildFingerprint({ root = ROOT, envFile, dev = false, devKit = false }) {
   const hash = crypto.createHash('sha256');
   const add = (label, content) => hash.update(`${label}\0`).update(content).update('\0');
   add('options', JSON.stringify({ dev, devKit }));
-  for (const file of sourceFiles().sort()) add(path.relative(ROOT, file), fs.readFileSync(file));
+  for (const file of sourceFiles(root).sort()) add(path.relative(root, file), fs.readFileSync(file));
   // The installed tree, which the lockfile alone does not prove.
-  const installed = path.join(ROOT, 'node_modules/.package-lock.json');
+  const installed = path.join(root, 'node_modules/.package-lock.json');
   add('installed', fs.existsSync(installed) ? fs.readFileSync(installed) : '');
   add('env file', fs.existsSync(envFile) ? fs.readFileSync(envFile) : '');
   for (const key of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_') && k !== 'EXPO_PUBLIC_DEV_KIT').sort()) {
@@ -110,6 +112,7 @@ function buildWeb({ outDir, envFile, dev = false, devKit = false, force = false,
     log(`Reusing the web build in ${path.relative(ROOT, outDir) || outDir} (nothing changed since it was made).`);
     return { outDir, reused: true };
   }
+  log(dev ? 'Building the web app (development build, about half a minute)...' : 'Building the web app (about half a minute)...');
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps'];
   if (dev) args.push('--dev', '--no-minify');

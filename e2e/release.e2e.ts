@@ -3,14 +3,11 @@ import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkFonts } from '../scripts/check_fonts';
+import { buildWeb } from '../scripts/web_build';
+
 import { BUILD_DIR, STATE_FILE, freePort, serveWeb, type StackState } from './support/stack';
 
-const { buildWeb } = require('../scripts/web_build') as {
-  buildWeb(o: { outDir: string; envFile: string; log?: (line: string) => void }): { reused: boolean };
-};
-const { checkFonts } = require('../scripts/check_fonts') as {
-  checkFonts(platform: string, dir: string): { count: number; unused: string[]; missing: string[] };
-};
 
 // The build `npm start` serves: production, split by route, without the development kit.
 const RELEASE_DIR = path.join(BUILD_DIR, 'release');

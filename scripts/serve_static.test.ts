@@ -5,9 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const { serveStatic } = require('./serve_static') as {
-  serveStatic(root: string, port: number, host?: string): Promise<http.Server>;
-};
+import { serveStatic } from './serve_static';
+
 
 interface Reply {
   status: number;

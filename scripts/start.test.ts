@@ -1,9 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 
-const { startSandbox, superviseSandbox } = require('./start') as {
-  startSandbox(port: number): Promise<{ child: ChildProcess; url: string }>;
-  superviseSandbox(child: ChildProcess, onDeath: (message: string) => void): () => void;
-};
+import { startSandbox, superviseSandbox } from './start';
 
 // The demo's own backend process, started the way `npm start` starts it.
 describe('the demo watching its sandbox', () => {

@@ -2,10 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { buildFingerprint, preloadFirstScreen } = require('./web_build') as {
-  buildFingerprint(o: { root: string; envFile: string; dev?: boolean; devKit?: boolean }): string;
-  preloadFirstScreen(outDir: string): string[];
-};
+import { buildFingerprint, preloadFirstScreen } from './web_build';
+
 
 function write(root: string, files: Record<string, string>) {
   for (const [name, content] of Object.entries(files)) {

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { buildWeb as build } from '../../scripts/web_build';
+
 export const ROOT = path.resolve(__dirname, '../..');
 export const BUILD_DIR = path.join(ROOT, 'e2e/.build');
 export const STATE_FILE = path.join(BUILD_DIR, 'stack.json');
@@ -83,7 +85,6 @@ export function buildWeb(apiUrl: string): string {
   const out = path.join(BUILD_DIR, 'dist');
   fs.mkdirSync(BUILD_DIR, { recursive: true });
   fs.writeFileSync(envFile, `API_URL=${apiUrl}\nWEBSITE_URL=${apiUrl}/site\n`);
-  const { buildWeb: build } = require('../../scripts/web_build') as typeof import('../../scripts/web_build');
   build({ outDir: out, envFile, dev: true, devKit: true, log: (line: string) => console.log(line) });
   return out;
 }

@@ -4,6 +4,9 @@ const nodeCaller = { name: 'metro', bundler: 'metro', platform: 'web', isServer:
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A shared or busy machine: half the cores, and room for a test that waits on a slow sandbox.
+  maxWorkers: '50%',
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

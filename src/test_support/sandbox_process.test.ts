@@ -1,0 +1,28 @@
+import http from 'node:http';
+
+import { startSandboxProcess } from './sandbox_process';
+
+// A sandbox left running keeps the Jest worker that started it from exiting.
+describe('stopping a sandbox process', () => {
+  it('ends it even while a request is held open by a fault', async () => {
+    const sandbox = await startSandboxProcess();
+    await sandbox.fault({ path: '/v1/users/me', delayMs: 120_000 });
+    let sent!: () => void;
+    const wasSent = new Promise<void>((resolve) => (sent = resolve));
+    const held = new Promise<string>((resolve) => {
+      const req = http.get(`${sandbox.url}/v1/users/me`, { agent: false }, () => resolve('answered'));
+      req.on('finish', sent);
+      req.on('error', () => resolve('cut off'));
+    });
+    await wasSent;
+    await sandbox.stop();
+    expect(await held).toBe('cut off');
+    await expect(fetchStatus(sandbox.url)).rejects.toThrow();
+  }, 20_000);
+});
+
+function fetchStatus(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http.get(`${url}/v1/users/me`, { agent: false }, (res) => resolve(res.statusCode!)).on('error', reject);
+  });
+}

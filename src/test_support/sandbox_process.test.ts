@@ -10,13 +10,14 @@ describe('stopping a sandbox process', () => {
     let sent!: () => void;
     const wasSent = new Promise<void>((resolve) => (sent = resolve));
     const held = new Promise<string>((resolve) => {
-      const req = http.get(`${sandbox.url}/v1/users/me`, { agent: false }, () => resolve('answered'));
+      const req = http.get(`${sandbox.url}/v1/users/me`, { agent: false }, (res) => resolve(`answered ${res.statusCode}`));
       req.on('finish', sent);
       req.on('error', () => resolve('cut off'));
     });
     await wasSent;
     await sandbox.stop();
-    expect(await held).toBe('cut off');
+    // Cut off when the server held it; 503 when it arrived as the server began to close.
+    expect(['cut off', 'answered 503']).toContain(await held);
     await expect(fetchStatus(sandbox.url)).rejects.toThrow();
   }, 20_000);
 });

@@ -3,10 +3,12 @@ import { createContext, useContext } from 'react';
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
+import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -20,7 +22,9 @@ export type AppLocalizations = CoreTexts &
   AuthTexts &
   HomeTexts &
   RefreshTexts &
-  SupportTexts & { readonly localeName: SupportedLocale };
+  SupportTexts &
+  ContentTexts &
+  VisitsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -29,6 +33,8 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...homeRu,
   ...refreshRu,
   ...supportRu,
+  ...contentRu,
+  ...visitsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -38,6 +44,8 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...homeKk,
   ...refreshKk,
   ...supportKk,
+  ...contentKk,
+  ...visitsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -55,7 +55,8 @@ export function ThisApp({ children }: { children: React.ReactNode }) {
               <CubitProvider type={LocaleCubit} value={() => getIt.get(LocaleCubit)}>
                 <ThemeAndTexts>
                   <RootErrorBoundary>{children}</RootErrorBoundary>
-                  {/* Above the navigator: sheets, snack bars and toasts outlive the page that opened them. */}
+                  {/* Above the navigator: snack bars and toasts outlive the page that opened them. Sheets are drawn by
+                      the page they were opened on; the host takes the system back for them. */}
                   <AppSheetHost />
                   <AppSnackBarHost />
                   <AppToastHost />

@@ -4,7 +4,7 @@ import { setUpSession } from '@/test_support/core_registry';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PASSWORD, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
-import { LoginStep } from '../models/login_step';
+import { LoginStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { LoginCubit } from './login_cubit';
 import { LoginAllowed, LoginError, LoginSuccess, type LoginState } from './login_state';

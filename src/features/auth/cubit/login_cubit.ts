@@ -2,15 +2,9 @@ import { Cubit } from '@/core/bloc/cubit';
 import { isPhoneCorrent } from '@/core/helpers/validators';
 import { authRu as t } from '@/l10n/texts/auth_texts';
 
-import { LoginStep } from '../models/login_step';
-import { failureText } from '../services/auth_requests';
-import {
-  LoginInvalidCodeException,
-  LoginInvalidPasswordException,
-  LoginOtherException,
-  LoginUserNotRegisteredException,
-} from '../services/login_exceptions';
+import { LoginStep } from '../models/auth_step';
 import type { LoginService } from '../services/login_service';
+import { errorText } from './auth_error_text';
 import { LoginAllowed, LoginError, LoginLoading, LoginStepChanged, LoginSuccess, type LoginState } from './login_state';
 
 /**
@@ -131,12 +125,4 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(new LoginAllowed());
     return true;
   }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof LoginUserNotRegisteredException) return t.authErrorUserNotFound;
-  if (error instanceof LoginInvalidCodeException) return t.authErrorWrongCode;
-  if (error instanceof LoginInvalidPasswordException) return t.authErrorWrongPassword;
-  if (error instanceof LoginOtherException) return error.message;
-  return failureText(error);
 }

@@ -1,4 +1,4 @@
-import { LoginStep } from '../models/login_step';
+import { LoginStep } from '../models/auth_step';
 import type { TokenModel } from '../models/token_model';
 
 /** The states of the sign-in. No value equality: every emission reaches the views. */

@@ -6,7 +6,7 @@ import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import type { RegisterData } from '../models/register_data';
-import { RegisterStep } from '../models/register_step';
+import { RegisterStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { RegisterServiceImpl } from '../services/register_service';
 import { NO_BIRTH_DATE_YEAR, REGISTER_PASSWORD_MIN_LENGTH, RegisterCubit } from './register_cubit';

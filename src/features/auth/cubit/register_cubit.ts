@@ -3,11 +3,10 @@ import { isPhoneCorrent } from '@/core/helpers/validators';
 import { authRu as t } from '@/l10n/texts/auth_texts';
 
 import { RegisterData } from '../models/register_data';
-import { RegisterStep } from '../models/register_step';
-import { failureText } from '../services/auth_requests';
+import { RegisterStep } from '../models/auth_step';
 import { generatedEmail } from '../services/generated_email';
-import { RegisterInvalidCodeException, RegisterOtherException, RegisterUserExistsException } from '../services/register_exceptions';
 import type { RegisterService } from '../services/register_service';
+import { errorText } from './auth_error_text';
 import { RegisterError, RegisterLoading, RegisterStepChanged, RegisterSuccess, type RegisterState } from './register_state';
 
 /** The registration's shortest password: the password step's button and rule text follow it. */
@@ -162,11 +161,4 @@ export class RegisterCubit extends Cubit<RegisterState> {
 function calendarDate(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof RegisterUserExistsException) return t.authErrorUserExists;
-  if (error instanceof RegisterInvalidCodeException) return t.authErrorInvalidConfirmationCode;
-  if (error instanceof RegisterOtherException) return error.message;
-  return failureText(error);
 }

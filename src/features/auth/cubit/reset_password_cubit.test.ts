@@ -5,7 +5,7 @@ import { setUpSession } from '@/test_support/core_registry';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_CODE_ONLY_PATIENT_PHONE, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
-import { ResetPasswordStep } from '../models/reset_password_step';
+import { ResetPasswordStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { ResetPasswordService, ResetPasswordServiceImplementation } from '../services/reset_password_service';
 import { RESET_PASSWORD_MIN_LENGTH, ResetPasswordCubit } from './reset_password_cubit';

@@ -18,7 +18,7 @@ import {
   LoginInvalidPasswordException,
   LoginOtherException,
   LoginUserNotRegisteredException,
-} from './login_exceptions';
+} from './auth_exceptions';
 import { LoginServiceImpl } from './login_service';
 
 const CODE = '123456';

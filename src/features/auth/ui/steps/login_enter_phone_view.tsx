@@ -17,7 +17,7 @@ import { AuthPhoneInput } from '../widgets/auth_phone_input';
 import { AuthRulesWidget } from '../widgets/auth_rules_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
-import { heldPhoneToField, phoneForRequest } from '../widgets/phone_text';
+import { heldPhoneToField, phoneForRequest } from '../../helpers/phone_text';
 
 /** The login's first step: the phone number, then the choice of code or password. */
 export function LoginEnterPhoneView() {

@@ -8,7 +8,7 @@ import { renderWithApp } from '@/test_support/render';
 
 import { LoginCubit } from '../../cubit/login_cubit';
 import { LoginError, LoginLoading, LoginStepChanged, type LoginState } from '../../cubit/login_state';
-import { LoginStep } from '../../models/login_step';
+import { LoginStep } from '../../models/auth_step';
 import type { LoginService } from '../../services/login_service';
 import { LoginEnterCodeView } from './login_enter_code_view';
 import { LoginEnterPasswordView } from './login_enter_password_view';

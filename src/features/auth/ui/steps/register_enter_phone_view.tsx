@@ -13,7 +13,7 @@ import { AuthPhoneInput } from '../widgets/auth_phone_input';
 import { AuthRulesWidget } from '../widgets/auth_rules_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
-import { heldPhoneToField, phoneForRequest } from '../widgets/phone_text';
+import { heldPhoneToField, phoneForRequest } from '../../helpers/phone_text';
 
 /** The registration's first step: the phone number the code goes to. */
 export function RegisterEnterPhoneView() {

@@ -8,10 +8,10 @@ import { renderWithApp } from '@/test_support/render';
 
 import { RegisterCubit } from '../../cubit/register_cubit';
 import { RegisterError, RegisterLoading, type RegisterState } from '../../cubit/register_state';
-import { RegisterStep } from '../../models/register_step';
+import { RegisterStep } from '../../models/auth_step';
 import type { RegisterService } from '../../services/register_service';
 import { WHEEL_ROW, WHEEL_SETTLE_MS } from '../widgets/date_wheel_picker';
-import { FIRST_WHEEL_YEAR } from '../widgets/date_wheel_rules';
+import { FIRST_WHEEL_YEAR } from '../../helpers/date_wheel_rules';
 import { RegisterEnterBirthDateView } from './register_enter_birth_date_view';
 import { RegisterEnterCodeView } from './register_enter_code_view';
 import { RegisterEnterGenderView } from './register_enter_gender_view';

@@ -11,7 +11,7 @@ import { renderWithApp } from '@/test_support/render';
 
 import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
 import { ResetPasswordError, ResetPasswordLoading, type ResetPasswordState } from '../../cubit/reset_password_state';
-import { ResetPasswordStep } from '../../models/reset_password_step';
+import { ResetPasswordStep } from '../../models/auth_step';
 import type { ResetPasswordService } from '../../services/reset_password_service';
 import { ResetPasswordEnterCodeView } from './reset_password_enter_code_view';
 import { ResetPasswordEnterNewPasswordView } from './reset_password_enter_new_password_view';

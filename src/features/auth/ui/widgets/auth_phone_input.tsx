@@ -8,7 +8,7 @@ import { gilroy } from '@/core/constants/theme/fonts';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-import { PHONE_MASK, maskPhone } from './phone_text';
+import { PHONE_MASK, maskPhone } from '../../helpers/phone_text';
 
 const FLAG = require('../../../../../assets/png/kazakh_flag.png');
 

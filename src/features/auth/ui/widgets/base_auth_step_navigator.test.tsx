@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AppTheme } from '@/core/constants/theme/app_theme';
 import { renderWithApp } from '@/test_support/render';
 
-import { LoginStep } from '../../models/login_step';
+import { LoginStep } from '../../models/auth_step';
 import { BaseAuthStepNavigator, STEP_TRANSITION_MS, stepTransitionFrame } from './base_auth_step_navigator';
 
 beforeEach(() => jest.useFakeTimers());

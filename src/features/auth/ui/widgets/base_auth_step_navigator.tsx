@@ -4,11 +4,8 @@ import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-/** A step of a flow: its place in the flow's order and its qualified name ("LoginStep.enterCode"). */
-export interface AuthStep {
-  readonly index: number;
-  toString(): string;
-}
+import type { AuthStep } from '../../models/auth_step';
+
 
 /** The length of a step change. */
 export const STEP_TRANSITION_MS = 500;

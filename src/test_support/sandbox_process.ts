@@ -16,6 +16,8 @@ export interface SandboxHandle {
   clearFaults(): Promise<void>;
   /** A session token for a seeded phone number, issued directly. */
   tokenFor(phone: string): Promise<string>;
+  /** The SMS code the sandbox prints for the number next (or printed already), as the demo shows it. */
+  printedCode(phone: string): Promise<string>;
   isTokenValid(token: string): Promise<boolean>;
   stop(): Promise<void>;
 }
@@ -33,19 +35,32 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_OPTIONS: '' },
+    env: { ...process.env, NODE_OPTIONS: '', SANDBOX_SMS_CODE: undefined },
   });
+  // Everything the sandbox printed; each reader waits for its line as the output grows.
+  let out = '';
+  const readers = new Set<() => void>();
+  child.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    readers.forEach((read) => read());
+  });
+  const printed = (pattern: RegExp) =>
+    new Promise<string>((resolve) => {
+      const read = () => {
+        const m = pattern.exec(out);
+        if (!m) return;
+        readers.delete(read);
+        resolve(m[1]!);
+      };
+      readers.add(read);
+      read();
+    });
   const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
     let err = '';
     const timer = setTimeout(() => reject(new Error(`sandbox did not start: ${err}`)), 30_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /SANDBOX_READY (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]!);
-      }
+    void printed(/SANDBOX_READY (\S+)/).then((ready) => {
+      clearTimeout(timer);
+      resolve(ready);
     });
     child.stderr!.on('data', (chunk: Buffer) => {
       err += chunk.toString();
@@ -61,6 +76,7 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
     fault: async (rule) => void (await call(`${url}/__sandbox/faults`, 'POST', rule)),
     clearFaults: async () => void (await call(`${url}/__sandbox/faults`, 'DELETE')),
     tokenFor: async (phone) => ((await call(`${url}/__sandbox/session`, 'POST', { phone_number: phone })) as { token: string }).token,
+    printedCode: (phone) => printed(new RegExp(`SMS code for \\+${phone}: ([0-9]+)`)),
     isTokenValid: async (token) => ((await call(`${url}/__sandbox/tokens/${token}`, 'GET')) as { valid: boolean }).valid,
     stop: () =>
       new Promise<void>((resolve) => {

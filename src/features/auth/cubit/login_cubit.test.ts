@@ -1,13 +1,14 @@
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { setUpSession } from '@/test_support/core_registry';
+import { describeState, recordStates } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PASSWORD, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import { LoginStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { LoginCubit } from './login_cubit';
-import { LoginAllowed, LoginError, LoginSuccess, type LoginState } from './login_state';
+import { LoginAllowed, LoginSuccess } from './login_state';
 
 const CODE = '123456';
 const UNKNOWN = '77770000000';
@@ -23,14 +24,8 @@ afterEach(() => jest.restoreAllMocks());
 function login() {
   const service = new LoginServiceImpl(getIt.get(ZtDio).dio);
   const cubit = new LoginCubit(service);
-  const states: LoginState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, service, states, seen: () => states.splice(0).map(show) };
-}
-
-function show(s: LoginState): string {
-  const detail = s instanceof LoginError ? `: ${s.message}` : '';
-  return `${s.constructor.name}@${s.step.name}${detail}`;
+  const { states, seen } = recordStates(cubit);
+  return { cubit, service, states, seen };
 }
 
 async function allowed() {
@@ -43,7 +38,7 @@ async function allowed() {
 describe('LoginCubit phone step', () => {
   it('starts idle on the phone step, without a way back', () => {
     const { cubit } = login();
-    expect(show(cubit.state)).toBe('LoginStepChanged@enterPhone');
+    expect(describeState(cubit.state)).toBe('LoginStepChanged@enterPhone');
     expect(cubit.canGoBack).toBe(false);
     expect(cubit.phone).toBeNull();
   });
@@ -202,7 +197,7 @@ describe('LoginCubit going back', () => {
     const pending = run(flow.cubit);
     expect(flow.cubit.goBack()).toBe(true);
     await pending;
-    expect(show(flow.cubit.state)).toBe('LoginAllowed@enterPhone');
+    expect(describeState(flow.cubit.state)).toBe('LoginAllowed@enterPhone');
   });
 
   it('still signs in when the right code is accepted after the user went back', async () => {

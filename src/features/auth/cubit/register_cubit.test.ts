@@ -2,6 +2,7 @@ import { getIt } from '@/core/bloc/registry';
 import { dotenv } from '@/core/config/dot_env';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { setUpSession, TEST_WEBSITE_URL } from '@/test_support/core_registry';
+import { describeState, recordStates } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
@@ -10,7 +11,7 @@ import { RegisterStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { RegisterServiceImpl } from '../services/register_service';
 import { NO_BIRTH_DATE_YEAR, REGISTER_PASSWORD_MIN_LENGTH, RegisterCubit } from './register_cubit';
-import { RegisterError, RegisterSuccess, type RegisterState } from './register_state';
+import { RegisterSuccess } from './register_state';
 
 const CODE = '123456';
 const NEW = '77475550101';
@@ -35,14 +36,7 @@ class RecordingRegisterService extends RegisterServiceImpl {
 function register() {
   const service = new RecordingRegisterService(getIt.get(ZtDio).dio);
   const cubit = new RegisterCubit(service);
-  const states: RegisterState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, service, seen: () => states.splice(0).map(show) };
-}
-
-function show(s: RegisterState): string {
-  const detail = s instanceof RegisterError ? `: ${s.message}` : '';
-  return `${s.constructor.name}@${s.step.name}${detail}`;
+  return { cubit, service, seen: recordStates(cubit).seen };
 }
 
 /** A flow at the password step, with every entry made. */
@@ -61,7 +55,7 @@ async function atPassword(phone = NEW, birthDate = new Date(1990, 2, 5)) {
 describe('RegisterCubit phone and code steps', () => {
   it('starts on the phone step with nothing entered and the birth date «not chosen»', () => {
     const { cubit } = register();
-    expect(show(cubit.state)).toBe('RegisterStepChanged@enterPhone');
+    expect(describeState(cubit.state)).toBe('RegisterStepChanged@enterPhone');
     expect([cubit.phone, cubit.firstName, cubit.lastName, cubit.gender, cubit.canGoBack]).toEqual(['', '', '', null, false]);
     expect(cubit.birthDate.getFullYear()).toBe(NO_BIRTH_DATE_YEAR);
   });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthSuccess } from '@/core/features/auth/cubit/auth_state';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
-import { setUpSession } from '@/test_support/core_registry';
+import { button, sessionForPages } from '@/test_support/auth_flows';
 import { renderWithApp } from '@/test_support/render';
 import { withSandbox } from '@/test_support/sandbox_process';
 
@@ -14,21 +14,14 @@ jest.mock('expo-router', () => ({ router: {} }));
 
 const sandbox = withSandbox({ smsCode: '111111' });
 beforeEach(() => sandbox.reset());
-afterEach(() => jest.restoreAllMocks());
-
-const button = (name: string) => screen.getByRole('button', { name });
-
-/** Presses, then lets the request answer and the step change run to its end. */
-async function press(target: ReturnType<typeof screen.getByRole>) {
-  await act(async () => {
-    fireEvent.press(target);
-    await new Promise((resolve) => setTimeout(resolve, 800));
-  });
-}
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('LoginScreen against the sandbox', () => {
   it('signs in by password after a wrong one, handing the session over; the error stays on the step', async () => {
-    const session = await setUpSession(sandbox.url);
+    const { press, ...session } = await sessionForPages(sandbox.url);
     const toast = jest.spyOn(CustomToastification, 'error');
     renderWithApp(<LoginScreen />);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
@@ -55,7 +48,7 @@ describe('LoginScreen against the sandbox', () => {
   });
 
   it('the back button leads from the code step to the phone step, with the number and the two choices', async () => {
-    await setUpSession(sandbox.url);
+    const { press } = await sessionForPages(sandbox.url);
     renderWithApp(<LoginScreen />, { locale: 'kk' });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
     await press(button('Жалғастыру'));
@@ -70,7 +63,7 @@ describe('LoginScreen against the sandbox', () => {
   });
 
   it('an unknown number stays on the phone step with the message', async () => {
-    await setUpSession(sandbox.url);
+    const { press } = await sessionForPages(sandbox.url);
     renderWithApp(<LoginScreen />, { locale: 'kk' });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7009998877');
     await press(button('Жалғастыру'));

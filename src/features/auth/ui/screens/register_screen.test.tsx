@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setUpSession } from '@/test_support/core_registry';
+import { button, sessionForPages } from '@/test_support/auth_flows';
 import { renderWithApp } from '@/test_support/render';
 import { withSandbox } from '@/test_support/sandbox_process';
 
@@ -12,22 +12,14 @@ jest.mock('expo-router', () => ({ router: {} }));
 
 const sandbox = withSandbox({ smsCode: '111111' });
 beforeEach(() => sandbox.reset());
-
-async function press(target: ReturnType<typeof screen.getByRole>) {
-  await act(async () => {
-    fireEvent.press(target);
-    await new Promise((resolve) => setTimeout(resolve, 800));
-  });
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
+afterEach(() => jest.useRealTimers());
 
 describe('RegisterScreen against the sandbox', () => {
   it.each([
     ['ru', 'Продолжить', 'Пользователь с таким номером телефона уже существует'],
     ['kk', 'Жалғастыру', 'Осы телефон нөмірі бар пайдаланушы бұрыннан бар'],
   ] as const)('a number that has an account stays on the phone step with the message (%s)', async (locale, next, shown) => {
-    await setUpSession(sandbox.url);
+    const { press } = await sessionForPages(sandbox.url);
     renderWithApp(<RegisterScreen routeFlag={false} />, { locale });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), DEMO_PATIENT_PHONE.slice(1));
     await press(button(next));
@@ -36,7 +28,7 @@ describe('RegisterScreen against the sandbox', () => {
   });
 
   it('a wrong code stays on the code step; the right one leads on, and the back button returns', async () => {
-    await setUpSession(sandbox.url);
+    const { press } = await sessionForPages(sandbox.url);
     renderWithApp(<RegisterScreen routeFlag />);
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7059998877');
     await press(button('Продолжить'));

@@ -1,48 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CubitProvider } from '@/core/bloc/cubit_provider';
 import { MetaRouter } from '@/core/router/meta_router';
 import type { SupportedLocale } from '@/l10n/app_localizations';
-import { renderWithApp } from '@/test_support/render';
+import { agreeingService, button, putState, renderStep } from '@/test_support/auth_flows';
 
 import { LoginCubit } from '../../cubit/login_cubit';
-import { LoginError, LoginLoading, LoginStepChanged, type LoginState } from '../../cubit/login_state';
+import { LoginError, LoginLoading, LoginStepChanged } from '../../cubit/login_state';
 import { LoginStep } from '../../models/auth_step';
-import type { LoginService } from '../../services/login_service';
 import { LoginEnterCodeView } from './login_enter_code_view';
 import { LoginEnterPasswordView } from './login_enter_password_view';
 import { LoginEnterPhoneView } from './login_enter_phone_view';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-/** The sign-in state holder over a service that always agrees; tests put it in any state. */
-class TestLoginCubit extends LoginCubit {
-  constructor() {
-    const agree = async () => {};
-    super({ checkPhoneNumber: agree, requestCode: agree, loginWithCode: agree, loginWithPassword: agree } as unknown as LoginService);
-  }
-  put(state: LoginState): void {
-    act(() => this.emit(state));
-  }
-}
-
-async function cubitWithAccount(): Promise<TestLoginCubit> {
-  const cubit = new TestLoginCubit();
+async function cubitWithAccount(): Promise<LoginCubit> {
+  const cubit = new LoginCubit(agreeingService());
   await cubit.setPhone('77011234567');
   return cubit;
 }
 
-function show(view: React.ReactElement, cubit: LoginCubit, locale: SupportedLocale = 'ru') {
-  return renderWithApp(
-    <CubitProvider type={LoginCubit} value={cubit}>
-      {view}
-    </CubitProvider>,
-    { locale },
-  );
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
+const show = (view: React.ReactElement, cubit: LoginCubit, locale?: SupportedLocale) => renderStep(view, LoginCubit, cubit, locale);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,7 +34,7 @@ afterEach(() => {
 
 describe('LoginEnterPhoneView', () => {
   it('before an account is found offers the registration and "Продолжить", with the consent line', async () => {
-    const cubit = new TestLoginCubit();
+    const cubit = new LoginCubit(agreeingService());
     const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<LoginEnterPhoneView />, cubit);
     expect(screen.getByTestId('auth_rules')).toBeTruthy();
@@ -70,9 +48,9 @@ describe('LoginEnterPhoneView', () => {
   });
 
   it('while the number is checked "Продолжить" shows progress and cannot be pressed', () => {
-    const cubit = new TestLoginCubit();
+    const cubit = new LoginCubit(agreeingService());
     show(<LoginEnterPhoneView />, cubit);
-    cubit.put(new LoginLoading(LoginStep.enterPhone));
+    putState(cubit, new LoginLoading(LoginStep.enterPhone));
     expect(screen.getByTestId('login-phone-continue-spinner')).toBeTruthy();
     expect(screen.getByTestId('login-phone-continue')).toBeDisabled();
     expect(button('Нет аккаунта? Зарегистрироваться')).toBeEnabled();
@@ -82,9 +60,9 @@ describe('LoginEnterPhoneView', () => {
     ['ru', 'Номер телефона не может быть пустым'],
     ['kk', 'Телефон нөмірі бос болмауы керек'],
   ] as const)('an empty number shows its error in place of the consent line (%s)', (locale, shown) => {
-    const cubit = new TestLoginCubit();
+    const cubit = new LoginCubit(agreeingService());
     show(<LoginEnterPhoneView />, cubit, locale);
-    cubit.put(new LoginError(LoginStep.enterPhone, 'Номер телефона не может быть пустым'));
+    putState(cubit, new LoginError(LoginStep.enterPhone, 'Номер телефона не может быть пустым'));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('auth_rules')).toBeNull();
   });
@@ -98,7 +76,7 @@ describe('LoginEnterPhoneView', () => {
     expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
     await act(async () => fireEvent.press(button('Войти через СМС-код')));
     expect(goToCode).toHaveBeenCalled();
-    cubit.put(new LoginStepChanged(LoginStep.enterPhone));
+    putState(cubit, new LoginStepChanged(LoginStep.enterPhone));
     await act(async () => {
       await cubit.setPhone('77011234567');
     });
@@ -172,7 +150,7 @@ describe('LoginEnterCodeView', () => {
   it('shows progress while the code is requested or checked', async () => {
     const cubit = await atCode();
     show(<LoginEnterCodeView />, cubit);
-    cubit.put(new LoginLoading(LoginStep.enterCode));
+    putState(cubit, new LoginLoading(LoginStep.enterCode));
     expect(screen.getByTestId('auth-code-resend-spinner')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '123456');
     expect(screen.getByTestId('auth-code-continue')).toBeDisabled();
@@ -185,7 +163,7 @@ describe('LoginEnterCodeView', () => {
     const cubit = await atCode();
     show(<LoginEnterCodeView />, cubit, locale);
     expect(screen.getByTestId('auth-code-sent-to')).toHaveTextContent(sentTo);
-    cubit.put(new LoginError(LoginStep.enterCode, 'Неправильный код'));
+    putState(cubit, new LoginError(LoginStep.enterCode, 'Неправильный код'));
     expect(screen.getByText(wrong)).toBeTruthy();
     expect(screen.queryByTestId('auth-code-sent-to')).toBeNull();
   });
@@ -239,7 +217,7 @@ describe('LoginEnterPasswordView', () => {
     show(<LoginEnterPasswordView />, cubit);
     fireEvent.press(button('Продолжить'));
     expect(setPassword).toHaveBeenCalledWith('');
-    cubit.put(new LoginLoading(LoginStep.enterPassword));
+    putState(cubit, new LoginLoading(LoginStep.enterPassword));
     expect(screen.getByTestId('login-password-continue')).toBeDisabled();
   });
 
@@ -250,7 +228,7 @@ describe('LoginEnterPasswordView', () => {
     const cubit = await atPassword();
     show(<LoginEnterPasswordView />, cubit, locale);
     fireEvent.changeText(screen.getByTestId('auth-password-input'), 'wrong-one');
-    cubit.put(new LoginError(LoginStep.enterPassword, 'Неправильный пароль'));
+    putState(cubit, new LoginError(LoginStep.enterPassword, 'Неправильный пароль'));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('auth-password-input').props.value).toBe('wrong-one');
   });

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CubitProvider } from '@/core/bloc/cubit_provider';
 import { MetaRouter } from '@/core/router/meta_router';
 import type { SupportedLocale } from '@/l10n/app_localizations';
-import { renderWithApp } from '@/test_support/render';
+import { agreeingService, button, putState, renderStep } from '@/test_support/auth_flows';
 
 import { RegisterCubit } from '../../cubit/register_cubit';
-import { RegisterError, RegisterLoading, type RegisterState } from '../../cubit/register_state';
+import { RegisterError, RegisterLoading } from '../../cubit/register_state';
 import { RegisterStep } from '../../models/auth_step';
-import type { RegisterService } from '../../services/register_service';
 import { WHEEL_ROW, WHEEL_SETTLE_MS } from '../widgets/date_wheel_picker';
 import { FIRST_WHEEL_YEAR } from '../../helpers/date_wheel_rules';
 import { RegisterEnterBirthDateView } from './register_enter_birth_date_view';
@@ -22,27 +20,7 @@ import { RegisterEnterSurnameView } from './register_enter_surname_view';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-/** The registration state holder over a service that always agrees; tests put it in any state. */
-class TestRegisterCubit extends RegisterCubit {
-  constructor() {
-    const agree = async () => {};
-    super({ requestCode: agree, confirmCode: agree, register: agree } as unknown as RegisterService);
-  }
-  put(state: RegisterState): void {
-    act(() => this.emit(state));
-  }
-}
-
-function show(view: React.ReactElement, cubit: RegisterCubit, locale: SupportedLocale = 'ru') {
-  return renderWithApp(
-    <CubitProvider type={RegisterCubit} value={cubit}>
-      {view}
-    </CubitProvider>,
-    { locale },
-  );
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
+const show = (view: React.ReactElement, cubit: RegisterCubit, locale?: SupportedLocale) => renderStep(view, RegisterCubit, cubit, locale);
 
 // 15 May 2026, midday in Almaty: "tomorrow" is the 16th.
 const NOW = new Date(2026, 4, 15, 12, 0, 0);
@@ -58,7 +36,7 @@ afterEach(() => {
 
 describe('RegisterEnterPhoneView', () => {
   it('"Войти в аккаунт" goes to the login; "Продолжить" sends "7" and the digits', async () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<RegisterEnterPhoneView />, cubit);
     fireEvent.press(button('Войти в аккаунт'));
@@ -69,7 +47,7 @@ describe('RegisterEnterPhoneView', () => {
   });
 
   it('after a step back shows the number sent before, grouped', async () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     await cubit.setPhone('77051112233');
     cubit.goBack();
     show(<RegisterEnterPhoneView />, cubit);
@@ -80,11 +58,11 @@ describe('RegisterEnterPhoneView', () => {
     ['ru', 'Пользователь с таким номером телефона уже существует'],
     ['kk', 'Осы телефон нөмірі бар пайдаланушы бұрыннан бар'],
   ] as const)('a taken number shows the message in place of the consent line (%s)', (locale, shown) => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     show(<RegisterEnterPhoneView />, cubit, locale);
-    cubit.put(new RegisterLoading(RegisterStep.enterPhone));
+    putState(cubit, new RegisterLoading(RegisterStep.enterPhone));
     expect(screen.getByTestId('register-phone-continue')).toBeDisabled();
-    cubit.put(new RegisterError(RegisterStep.enterPhone, 'Пользователь с таким номером телефона уже существует'));
+    putState(cubit, new RegisterError(RegisterStep.enterPhone, 'Пользователь с таким номером телефона уже существует'));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('auth_rules')).toBeNull();
   });
@@ -92,7 +70,7 @@ describe('RegisterEnterPhoneView', () => {
 
 describe('RegisterEnterCodeView', () => {
   it('a resend asks for a new code and shows 60 again at once; the code goes by the button only', async () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     await cubit.setPhone('77051112233');
     const again = jest.spyOn(cubit, 'requestCodeAgain');
     const setCode = jest.spyOn(cubit, 'setCode');
@@ -115,7 +93,7 @@ describe.each([
   ['last name', RegisterEnterSurnameView, 'Ваша фамилия?', 'setSurname', 'lastName'],
 ] as const)('the %s step', (_, View, title, setter, getter) => {
   it('"Продолжить" waits for a name and sends it as typed, blanks included', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const set = jest.spyOn(cubit, setter);
     show(<View />, cubit);
     expect(screen.getByText(title)).toBeTruthy();
@@ -127,7 +105,7 @@ describe.each([
   });
 
   it('shows the name held from before', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     cubit[setter]('Dana');
     expect(cubit[getter]).toBe('Dana');
     show(<View />, cubit);
@@ -143,7 +121,7 @@ describe('RegisterEnterBirthDateView', () => {
   }
 
   it('a new registration starts at today with "Продолжить" held back until the wheel is turned', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setBirthDate = jest.spyOn(cubit, 'setBirthDate');
     show(<RegisterEnterBirthDateView />, cubit);
     expect(button('Продолжить')).toBeDisabled();
@@ -153,7 +131,7 @@ describe('RegisterEnterBirthDateView', () => {
   });
 
   it('a tapped row is chosen too', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setBirthDate = jest.spyOn(cubit, 'setBirthDate');
     show(<RegisterEnterBirthDateView />, cubit, 'kk');
     fireEvent.press(screen.getByTestId('date-wheel-month-Наурыз'));
@@ -162,7 +140,7 @@ describe('RegisterEnterBirthDateView', () => {
   });
 
   it('does not go past tomorrow', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setBirthDate = jest.spyOn(cubit, 'setBirthDate');
     show(<RegisterEnterBirthDateView />, cubit);
     turn('day', 27);
@@ -171,7 +149,7 @@ describe('RegisterEnterBirthDateView', () => {
   });
 
   it('a held date in the «no date» year counts as not chosen; another held date is chosen already', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     cubit.setBirthDate(new Date(2022, 6, 1));
     const first = show(<RegisterEnterBirthDateView />, cubit);
     expect(button('Продолжить')).toBeDisabled();
@@ -186,7 +164,7 @@ describe('RegisterEnterBirthDateView', () => {
 
 describe('RegisterEnterGenderView', () => {
   it('one tile at a time; the last one tapped is sent', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setGender = jest.spyOn(cubit, 'setGender');
     show(<RegisterEnterGenderView />, cubit);
     expect(button('Продолжить')).toBeDisabled();
@@ -198,7 +176,7 @@ describe('RegisterEnterGenderView', () => {
   });
 
   it('shows the gender held from before as chosen', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     cubit.setGender('male');
     const setGender = jest.spyOn(cubit, 'setGender');
     show(<RegisterEnterGenderView />, cubit, 'kk');
@@ -212,7 +190,7 @@ describe('RegisterEnterPasswordView', () => {
     ['ru', 'Пароль должен содержать минимум 8 символов', 'Продолжить'],
     ['kk', 'Құпия сөз кемінде 8 таңбадан тұруы керек', 'Жалғастыру'],
   ] as const)('states the 8-character rule and enables the button from 8 characters (%s)', async (locale, rule, label) => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setPassword = jest.spyOn(cubit, 'setPassword');
     show(<RegisterEnterPasswordView />, cubit, locale);
     expect(screen.getByText(rule)).toBeTruthy();
@@ -224,7 +202,7 @@ describe('RegisterEnterPasswordView', () => {
   });
 
   it('"Показать пароль" appears with the first character and flips the dots', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     show(<RegisterEnterPasswordView />, cubit);
     expect(screen.queryByRole('button', { name: 'Показать пароль' })).toBeNull();
     fireEvent.changeText(screen.getByTestId('auth-password-input'), 'a');
@@ -233,13 +211,13 @@ describe('RegisterEnterPasswordView', () => {
   });
 
   it('shows progress while the account is created and an error in place of the rule', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     show(<RegisterEnterPasswordView />, cubit);
     fireEvent.changeText(screen.getByTestId('auth-password-input'), '12345678');
-    cubit.put(new RegisterLoading(RegisterStep.enterPassword));
+    putState(cubit, new RegisterLoading(RegisterStep.enterPassword));
     expect(screen.getByTestId('register-password-continue')).toBeDisabled();
     expect(screen.getByTestId('register-password-continue-spinner')).toBeTruthy();
-    cubit.put(new RegisterError(RegisterStep.enterPassword, 'Неизвестная ошибка cервера'));
+    putState(cubit, new RegisterError(RegisterStep.enterPassword, 'Неизвестная ошибка cервера'));
     expect(screen.getByText('Неизвестная ошибка cервера')).toBeTruthy();
     expect(screen.queryByText('Пароль должен содержать минимум 8 символов')).toBeNull();
   });

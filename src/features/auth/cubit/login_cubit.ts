@@ -125,4 +125,8 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(new LoginAllowed());
     return true;
   }
+
+  showHandOffFailure(): void {
+    this.emit(new LoginError(this.state.step, t.authErrorSessionNotSaved));
+  }
 }

@@ -155,6 +155,10 @@ export class RegisterCubit extends Cubit<RegisterState> {
     this.emit(new RegisterStepChanged(previous));
     return true;
   }
+
+  showHandOffFailure(): void {
+    this.emit(new RegisterError(this.state.step, t.authErrorSessionNotSaved));
+  }
 }
 
 /** The local calendar date as year-MM-dd (5 March 1990 gives 1990-03-05). */

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthSuccess } from '@/core/features/auth/cubit/auth_state';
+import { AuthFail, AuthSuccess } from '@/core/features/auth/cubit/auth_state';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
+import { Box } from '@/core/storage/box';
 import { button, sessionForPages } from '@/test_support/auth_flows';
 import { renderWithApp } from '@/test_support/render';
 import { withSandbox } from '@/test_support/sandbox_process';
@@ -45,6 +46,24 @@ describe('LoginScreen against the sandbox', () => {
     expect(session.authCubit.state).toBeInstanceOf(AuthSuccess);
     expect(session.auth.token).toEqual(expect.any(String));
     expect(session.users.getUser().phoneNumber).toBe('77011234567');
+  });
+
+  it('a session the device cannot store is taken back, and the password step says so', async () => {
+    const { press, ...session } = await sessionForPages(sandbox.url);
+    const put = Box.prototype.put;
+    jest.spyOn(Box.prototype, 'put').mockImplementation(function (this: Box, key, value) {
+      return this.name === 'user' ? Promise.reject(new Error('disk full')) : put.call(this, key, value);
+    });
+    renderWithApp(<LoginScreen />, { locale: 'kk' });
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
+    await press(button('Жалғастыру'));
+    await press(button('Құпия сөзді енгізу'));
+    fireEvent.changeText(screen.getByTestId('auth-password-input'), DEMO_PASSWORD);
+    await press(button('Жалғастыру'));
+    expect(screen.getByText('Кіруді құрылғыда сақтау мүмкін болмады. Қайталап көріңіз')).toBeTruthy();
+    expect(session.auth.token).toBeNull();
+    expect(session.authCubit.state).toBeInstanceOf(AuthFail);
+    expect(screen.getByTestId('login-password-continue')).toBeEnabled();
   });
 
   it('the back button leads from the code step to the phone step, with the number and the two choices', async () => {

@@ -13,6 +13,8 @@ import { BaseAuthStepNavigator, STEP_TRANSITION_MS } from './base_auth_step_navi
 export interface SignInFlow<S extends { step: AuthStep }> extends Cubit<S> {
   readonly canGoBack: boolean;
   goBack(): boolean;
+  /** The session of the success could not be stored: the step says so and can be tried again. */
+  showHandOffFailure(): void;
 }
 
 export interface SignInFlowViewProps<S extends { step: AuthStep }> {
@@ -32,7 +34,7 @@ export function SignInFlowView<S extends { step: AuthStep }>({ cubit, stepToView
   const onBack = useCallback(() => void cubit.goBack(), [cubit]);
   useCubitListener(cubit, (s) => {
     const session = sessionOf(s);
-    if (session) void signInHandOff(session);
+    if (session) void signInHandOff(session).then((handedOver) => handedOver || cubit.showHandOffFailure());
   });
   return (
     <BaseAuthScreen

@@ -90,10 +90,11 @@ describe('answers', () => {
     expect(res.data.data.phone_number).toBe(PATIENT);
   });
 
-  it('fails a 200 whose JSON body is malformed', async () => {
+  it('passes a 2xx whose JSON body is malformed on as its text: the request itself succeeded', async () => {
     const { dio } = await withSession();
     await sandbox.fault({ path: '/v1/users/me', malformed: true });
-    await expect(dio().get('/v1/users/me')).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
+    const res = await dio().get('/v1/users/me');
+    expect([res.status, res.data]).toEqual([200, '{"data": {"id": 1,']);
   });
 
   it('fails a dropped connection without an answer and never signs out', async () => {

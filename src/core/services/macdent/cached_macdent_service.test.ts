@@ -236,6 +236,13 @@ describe('dropping entries after changes', () => {
     expect(await keys()).toEqual(OTHERS);
   });
 
+  it('drops the schedules after a cancellation the server accepted with a body that is not valid JSON', async () => {
+    const { wrapper, keys } = await filled();
+    await sandbox.fault({ path: '/v1/macdent/patient/appointments/5/cancel', malformed: true, times: 1 });
+    expect((await wrapper.cancelPatientAppointment(5)).success).toBe(true);
+    expect(await keys()).toEqual(OTHERS);
+  });
+
   it('shows the confirmed visit on the next read', async () => {
     const { wrapper } = await wrapperFor(PATIENT);
     const before = await wrapper.getPatientSchedule();

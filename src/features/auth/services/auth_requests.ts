@@ -6,13 +6,9 @@ import { TokenModel } from '../models/token_model';
 
 // Helpers shared by the sign-in, registration and reset services.
 
-function isSuccessStatus(status: number | undefined): boolean {
-  return status !== undefined && status >= 200 && status <= 299;
-}
-
 /** A failure of the HTTP client: an error status, or no answer at all. */
 function isRequestFailure(error: unknown): error is AxiosError {
-  return isAxiosError(error) && !isSuccessStatus(error.response?.status);
+  return isAxiosError(error);
 }
 
 /** The backend's "message" of a failed request, or `fallback` when the answer has no text there. */
@@ -55,17 +51,9 @@ export function classifyFailure(error: unknown, rules: FailureRules): Error {
   return rules.other(rules.refusalAsClientText ? failureText(error) : message);
 }
 
-/**
- * POSTs a JSON body to a call whose answer body is not read: any answer with a 2xx status is a
- * success, also one whose body cannot be decoded.
- */
+/** POSTs a JSON body to a call whose answer body is not read: any 2xx answer is a success. */
 export async function postForStatus(dio: AxiosInstance, path: string, body: Record<string, string>): Promise<void> {
-  try {
-    await dio.post(path, body);
-  } catch (e) {
-    if (isAxiosError(e) && isSuccessStatus(e.response?.status)) return;
-    throw e;
-  }
+  await dio.post(path, body);
 }
 
 /** The session under "data" of a sign-in or registration answer; a TypeError when it is not there. */

@@ -111,10 +111,25 @@ describe('the cached lists', () => {
     expect(cached.map((r) => [r.id, r.createdAt?.getTime(), r.formattedDate])).toEqual(fresh.map((r) => [r.id, r.createdAt?.getTime(), r.formattedDate]));
   });
 
-  it('lets a cache entry of the wrong shape reach the caller as an error', async () => {
-    const { wrapper, cache } = await wrapperFor(PATIENT);
+  it.each([
+    ['no list', 'filials', { filials: [] }, (w: CachedMacDentService) => w.getFilials()],
+    ['an element that is no object', 'doctors', ['Ким'], (w: CachedMacDentService) => w.getDoctors()],
+    ['an element its reader refuses', 'top_doctors', [{ id: 'seven' }], (w: CachedMacDentService) => w.getTopDoctors()],
+  ])('asks anew for a cached entry with %s and stores the fresh answer in its place', async (_name, key, stored, read) => {
+    const { wrapper, cache, count } = await wrapperFor(PATIENT);
+    await cache.put(key, stored, 3600 * SECOND);
+    const fresh = await read(wrapper);
+    expect(fresh.length).toBeGreaterThan(0);
+    expect(count(`/v1/${key === 'top_doctors' ? 'users/top-doctors' : `macdent/${key}`}`)).toBe(1);
+    expect(await cache.get(key)).toHaveLength(fresh.length);
+  });
+
+  it('forgets a damaged entry also when the fresh answer is not stored', async () => {
+    const { wrapper, cache, keys } = await wrapperFor(PATIENT);
     await cache.put('doctors', { doctors: [] }, 3600 * SECOND);
-    await expect(wrapper.getDoctors()).rejects.toThrow(TypeError);
+    await sandbox.fault({ path: '/v1/macdent/doctors', drop: true, times: 1 });
+    expect(await wrapper.getDoctors()).toEqual([]);
+    expect(await keys()).toEqual([]);
   });
 
   it('does not store an answer that arrives after the account changed', async () => {
@@ -152,11 +167,14 @@ describe('the cached patient schedule', () => {
     expect(cached.count).toBe(fresh.count);
   });
 
-  it('asks again when the cached entry is no schedule', async () => {
-    const { wrapper, cache, count } = await wrapperFor(PATIENT);
+  it('asks again when the cached entry is no schedule, and forgets it', async () => {
+    const { wrapper, cache, count, keys } = await wrapperFor(PATIENT);
     await cache.put('patient_schedule:all:false', ['not', 'a', 'schedule'], 600 * SECOND);
+    await sandbox.fault({ path: '/v1/macdent/patient/schedule', drop: true, times: 1 });
+    expect((await wrapper.getPatientSchedule()).failed).toBe(true);
+    expect(await keys()).toEqual([]);
     expect((await wrapper.getPatientSchedule()).appointments.length).toBeGreaterThan(0);
-    expect(count('/v1/macdent/patient/schedule')).toBe(1);
+    expect(count('/v1/macdent/patient/schedule')).toBe(2);
   });
 
   it('does not store a failed or an empty schedule', async () => {

@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { dotenv } from '@/core/config/dot_env';
 import { getIt } from '@/core/bloc/registry';
+import { UserServiceImplementation } from '@/core/features/user/services/user_service';
 import { HiveCacheService } from '@/core/services/cache/hive_cache_service';
 import { ContentAnalyticsService } from '@/core/services/content_analytics_service';
 import { openBox } from '@/core/storage/box';
@@ -34,8 +35,12 @@ async function wrapperFor(phone: string) {
   const cache = await HiveCacheService.create(() => now);
   const dio = session.dio();
   const requests: string[] = [];
+  // Runs while a request to its path goes out, before any answer can come.
+  const onRequest = new Map<string, () => void>();
   dio.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    requests.push(new URL(dio.getUri(config)).pathname);
+    const path = new URL(dio.getUri(config)).pathname;
+    requests.push(path);
+    onRequest.get(path)?.();
     return config;
   });
   let account = 'first';
@@ -46,8 +51,11 @@ async function wrapperFor(phone: string) {
     cache,
     keys,
     count: (path: string) => requests.filter((p) => p === path).length,
-    switchAccount: (next: string) => {
-      account = next;
+    /** Changes the account while a request to `path` is under way. */
+    switchAccountDuring: (path: string, next: string) => {
+      onRequest.set(path, () => {
+        account = next;
+      });
     },
   };
 }
@@ -133,12 +141,9 @@ describe('the cached lists', () => {
   });
 
   it('does not store an answer that arrives after the account changed', async () => {
-    const { wrapper, keys, switchAccount } = await wrapperFor(PATIENT);
-    await sandbox.fault({ path: '/v1/macdent/doctors', delayMs: 200, times: 1 });
-    const pending = wrapper.getDoctors();
-    await new Promise((r) => setTimeout(r, 50));
-    switchAccount('second');
-    expect((await pending).length).toBeGreaterThan(0);
+    const { wrapper, keys, switchAccountDuring } = await wrapperFor(PATIENT);
+    switchAccountDuring('/v1/macdent/doctors', 'second');
+    expect((await wrapper.getDoctors()).length).toBeGreaterThan(0);
     expect(await keys()).toEqual([]);
   });
 });
@@ -175,6 +180,13 @@ describe('the cached patient schedule', () => {
     expect(await keys()).toEqual([]);
     expect((await wrapper.getPatientSchedule()).appointments.length).toBeGreaterThan(0);
     expect(count('/v1/macdent/patient/schedule')).toBe(2);
+  });
+
+  it('does not store a schedule that arrives after the account changed', async () => {
+    const { wrapper, keys, switchAccountDuring } = await wrapperFor(PATIENT);
+    switchAccountDuring('/v1/macdent/patient/schedule', 'second');
+    expect((await wrapper.getPatientSchedule()).appointments.length).toBeGreaterThan(0);
+    expect(await keys()).toEqual([]);
   });
 
   it('does not store a failed or an empty schedule', async () => {
@@ -276,11 +288,13 @@ describe('the registry', () => {
     getIt.reset();
     await wipeDeviceStorage();
     dotenv.load({ API_URL: sandbox.url });
+    // The start-up's user refresh is let to end before the test does.
+    const refresh = jest.spyOn(UserServiceImplementation.prototype, 'fetchUser');
     await initGetIt();
     const service = getIt.get(MacDentService);
     expect(service).toBeInstanceOf(CachedMacDentService);
     expect(getIt.get(MacDentService)).toBe(service);
     expect(getIt.get(ContentAnalyticsService)).toBe(getIt.get(ContentAnalyticsService));
-    await new Promise((r) => setTimeout(r, 100));
+    await Promise.all(refresh.mock.results.map((r) => r.value));
   });
 });

@@ -46,6 +46,15 @@ describe('RegisterEnterPhoneView', () => {
     expect(setPhone).toHaveBeenCalledWith('77051112233');
   });
 
+  it('a number pasted with its "8" in front sends that number, not another', async () => {
+    const cubit = new RegisterCubit(agreeingService());
+    const setPhone = jest.spyOn(cubit, 'setPhone');
+    show(<RegisterEnterPhoneView />, cubit);
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '8 705 999 88 77');
+    await act(async () => fireEvent.press(button('Продолжить')));
+    expect(setPhone).toHaveBeenCalledWith('77059998877');
+  });
+
   it('after a step back shows the number sent before, grouped', async () => {
     const cubit = new RegisterCubit(agreeingService());
     await cubit.setPhone('77051112233');

@@ -14,14 +14,14 @@ import { AuthPhoneInput } from '../widgets/auth_phone_input';
 import { AuthRulesWidget } from '../widgets/auth_rules_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
-import { maskPhone, phoneForRequest, resetPhoneToField } from '../../helpers/phone_text';
+import { phoneForRequest, resetPhoneToField } from '../../helpers/phone_text';
 
 /** The reset's first step: the number the code goes to. */
 export function ResetPasswordEnterPhoneView() {
   const cubit = useCubit(ResetPasswordCubit);
   const state = useCubitState(cubit);
   const { l10n, txt } = useViewContext();
-  const [phone, setPhone] = useState(() => maskPhone(resetPhoneToField(cubit.phone)));
+  const [phone, setPhone] = useState(() => resetPhoneToField(cubit.phone));
   // Pressed once: the page is left either way, and a second sign-out must not start meanwhile.
   const [leaving, setLeaving] = useState(false);
   const leave = () => {

@@ -43,6 +43,7 @@ describe('ResetPasswordEnterPhoneView', () => {
   it.each([
     ['77011234567', '701 123 4567'],
     ['+77011234567', '701 123 4567'],
+    ['87011234567', '701 123 4567'],
     [null, ''],
   ])('opened with %s shows "%s"', (opened, shown) => {
     show(<ResetPasswordEnterPhoneView />, new ResetPasswordCubit(agreeingService(), opened));

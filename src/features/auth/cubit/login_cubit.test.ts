@@ -76,6 +76,17 @@ describe('LoginCubit phone step', () => {
     expect(flow.cubit.phone).toBe(DEMO_PATIENT_PHONE);
   });
 
+  it('forgets the found account when the number is edited to another, and asks for the number again', async () => {
+    const flow = await allowed();
+    flow.cubit.phoneEdited(DEMO_PATIENT_PHONE);
+    expect(flow.seen()).toEqual([]);
+    flow.cubit.phoneEdited('77011234560');
+    expect(flow.seen()).toEqual(['LoginStepChanged@enterPhone']);
+    expect(flow.cubit.phone).toBeNull();
+    await flow.cubit.goToCode();
+    expect(flow.seen()).toEqual(['LoginError@enterPhone: Сначала введите номер телефона']);
+  });
+
   it.each([
     ['goToCode', (c: LoginCubit) => c.goToCode()],
     ['goToPassword', (c: LoginCubit) => c.goToPassword()],

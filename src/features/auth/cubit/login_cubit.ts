@@ -43,6 +43,16 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(new LoginAllowed());
   }
 
+  /**
+   * The phone field now reads `phone`. A number other than the confirmed one forgets the found
+   * account, so the code or the password can never go to a number the field no longer shows.
+   */
+  phoneEdited(phone: string): void {
+    if (this.isClosed || this._phone === null || phone === this._phone) return;
+    this._phone = null;
+    if (this.state instanceof LoginAllowed) this.emit(new LoginStepChanged(LoginStep.enterPhone));
+  }
+
   async goToCode(): Promise<void> {
     if (this.isClosed) return;
     const phone = this._phone;

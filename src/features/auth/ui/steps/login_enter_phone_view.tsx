@@ -54,7 +54,13 @@ export function LoginEnterPhoneView() {
     >
       <AuthTitleWidget title={l10n.authLoginWelcome} />
       <Gap size={32} />
-      <AuthPhoneInput value={phone} onChangeText={setPhone} />
+      <AuthPhoneInput
+        value={phone}
+        onChangeText={(text) => {
+          setPhone(text);
+          cubit.phoneEdited(phoneForRequest(text));
+        }}
+      />
       <Gap size={24} />
       <AuthErrorWidget
         error={state instanceof LoginError ? state.message : null}

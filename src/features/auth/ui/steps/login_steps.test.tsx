@@ -84,15 +84,24 @@ describe('LoginEnterPhoneView', () => {
     expect(goToPassword).toHaveBeenCalled();
   });
 
-  it('editing the number after the account was found changes nothing: the choices stay, on the confirmed number', async () => {
+  it('editing the number after the account was found forgets it: "Продолжить" checks the new number', async () => {
     const cubit = await cubitWithAccount();
-    const requestCode = jest.spyOn(cubit['service'], 'requestCode');
+    const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<LoginEnterPhoneView />, cubit);
-    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7009998877');
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '700 999 8877');
+    expect(screen.queryByText('Аккаунт найден')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Войти через СМС-код' })).toBeNull();
+    expect(cubit.phone).toBeNull();
+    await act(async () => fireEvent.press(button('Продолжить')));
+    expect(setPhone).toHaveBeenLastCalledWith('77009998877');
+  });
+
+  it('an edit that leaves the confirmed number as it was keeps the account', async () => {
+    const cubit = await cubitWithAccount();
+    show(<LoginEnterPhoneView />, cubit);
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '701 123 4567x');
     expect(screen.getByText('Аккаунт найден')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
-    await act(async () => fireEvent.press(button('Войти через СМС-код')));
-    expect(requestCode).toHaveBeenCalledWith('77011234567');
+    expect(cubit.phone).toBe('77011234567');
   });
 
   it('coming back to the phone step shows the confirmed number grouped, the badge and the choices', async () => {

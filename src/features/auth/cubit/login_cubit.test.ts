@@ -8,7 +8,7 @@ import { DEMO_PASSWORD, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/user
 import { LoginStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { LoginCubit } from './login_cubit';
-import { LoginAllowed, LoginSuccess } from './login_state';
+import { LoginAllowed, LoginError, LoginSuccess } from './login_state';
 
 const CODE = '123456';
 const UNKNOWN = '77770000000';
@@ -104,10 +104,10 @@ describe('LoginCubit phone step', () => {
 });
 
 describe('LoginCubit code step', () => {
-  it('shows the code step at once, then refuses a wrong code and signs in with the right one', async () => {
+  it('shows the code step once the code is sent, then refuses a wrong code and signs in with the right one', async () => {
     const flow = await allowed();
     await flow.cubit.goToCode();
-    expect(flow.seen()).toEqual(['LoginLoading@enterCode', 'LoginStepChanged@enterCode']);
+    expect(flow.seen()).toEqual(['LoginRequestingCode@enterPhone', 'LoginStepChanged@enterCode']);
     await flow.cubit.setCode('');
     await flow.cubit.setCode('000000');
     expect(flow.seen()).toEqual([
@@ -122,11 +122,16 @@ describe('LoginCubit code step', () => {
     expect(await sandbox.isTokenValid(success.token.token)).toBe(true);
   });
 
-  it('reports a failed code request on the code step', async () => {
-    await sandbox.fault({ path: '/v1/auth/login', status: 404, message: 'Пользователь с таким номером телефона не найден', times: 1 });
+  it.each([
+    ['refused', { status: 404, message: 'Пользователь с таким номером телефона не найден' }, 'Пользователь не найден'],
+    ['without an answer', { drop: true }, /\[ECONNRESET\]: socket hang up$/],
+  ])('stays on the phone step with the error when the code request is %s: no code, no countdown', async (_name, fault, message) => {
+    await sandbox.fault({ path: '/v1/auth/login', times: 1, ...fault });
     const flow = await allowed();
     await flow.cubit.goToCode();
-    expect(flow.seen()).toEqual(['LoginLoading@enterCode', 'LoginError@enterCode: Пользователь не найден']);
+    expect(flow.states.map((s) => s.step)).toEqual([LoginStep.enterPhone, LoginStep.enterPhone]);
+    expect(flow.seen()).toEqual(['LoginRequestingCode@enterPhone', expect.stringMatching(/^LoginError@enterPhone: /)]);
+    expect((flow.cubit.state as LoginError).message).toMatch(message);
   });
 
   it('requests the code again and is idle afterwards, so the code can be sent', async () => {
@@ -196,7 +201,6 @@ describe('LoginCubit going back', () => {
   });
 
   it.each<[string, string, object, (c: LoginCubit) => unknown, (c: LoginCubit) => Promise<void>]>([
-    ['the code request', '/v1/auth/login', {}, () => {}, (c) => c.goToCode()],
     ['a second code request', '/v1/auth/login', {}, (c) => c.goToCode(), (c) => c.requestCodeAgain()],
     ['a failed second code request', '/v1/auth/login', { status: 500, message: 'SMS-шлюз недоступен' }, (c) => c.goToCode(), (c) => c.requestCodeAgain()],
     ['a wrong code', '/v1/auth/verify', {}, (c) => c.goToCode(), (c) => c.setCode('000000')],
@@ -209,6 +213,15 @@ describe('LoginCubit going back', () => {
     expect(flow.cubit.goBack()).toBe(true);
     await pending;
     expect(describeState(flow.cubit.state)).toBe('LoginAllowed@enterPhone');
+  });
+
+  it('stays with the edited number when the code request ends after the number was changed', async () => {
+    const flow = await allowed();
+    await sandbox.fault({ path: '/v1/auth/login', delayMs: 300, times: 1 });
+    const pending = flow.cubit.goToCode();
+    flow.cubit.phoneEdited('77009998877');
+    await pending;
+    expect(describeState(flow.cubit.state)).toBe('LoginStepChanged@enterPhone');
   });
 
   it('still signs in when the right code is accepted after the user went back', async () => {
@@ -244,7 +257,7 @@ describe('LoginCubit after the screen is closed', () => {
     const pending = run(flow.cubit);
     await flow.cubit.close();
     await pending;
-    expect(flow.seen()).toEqual([expect.stringMatching(/^LoginLoading@/)]);
+    expect(flow.seen()).toEqual([expect.stringMatching(/^Login(Loading|RequestingCode)@/)]);
     expect(flow.cubit.phone).toBe(before);
   });
 

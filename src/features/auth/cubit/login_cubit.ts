@@ -5,7 +5,7 @@ import { authRu as t } from '@/l10n/texts/auth_texts';
 import { LoginStep } from '../models/auth_step';
 import type { LoginService } from '../services/login_service';
 import { errorText } from './auth_error_text';
-import { LoginAllowed, LoginError, LoginLoading, LoginStepChanged, LoginSuccess, type LoginState } from './login_state';
+import { LoginAllowed, LoginError, LoginLoading, LoginRequestingCode, LoginStepChanged, LoginSuccess, type LoginState } from './login_state';
 
 /**
  * Walks the sign-in steps: the phone number, then the SMS code or the password. Keeps the number
@@ -50,7 +50,7 @@ export class LoginCubit extends Cubit<LoginState> {
   phoneEdited(phone: string): void {
     if (this.isClosed || this._phone === null || phone === this._phone) return;
     this._phone = null;
-    if (this.state instanceof LoginAllowed) this.emit(new LoginStepChanged(LoginStep.enterPhone));
+    if (this.state instanceof LoginAllowed || this.state instanceof LoginRequestingCode) this.emit(new LoginStepChanged(LoginStep.enterPhone));
   }
 
   async goToCode(): Promise<void> {
@@ -59,16 +59,15 @@ export class LoginCubit extends Cubit<LoginState> {
     if (!(this.state instanceof LoginAllowed) || phone === null) {
       return this.emit(new LoginError(this.state.step, t.authErrorEnterPhoneFirst));
     }
-    // The code step shows at once, its button busy while the code is requested.
-    const requesting = new LoginLoading(LoginStep.enterCode);
+    const requesting = new LoginRequestingCode();
     this.emit(requesting);
     try {
       await this.service.requestCode(phone);
     } catch (e) {
       if (this.state !== requesting) return;
-      return this.emit(new LoginError(LoginStep.enterCode, errorText(e)));
+      return this.emit(new LoginError(LoginStep.enterPhone, errorText(e)));
     }
-    // A user who went back meanwhile stays where they went.
+    // A user who changed the number meanwhile stays with it.
     if (this.state !== requesting) return;
     this.emit(new LoginStepChanged(LoginStep.enterCode));
   }

@@ -12,6 +12,16 @@ export class LoginStepChanged extends LoginState {}
 /** A request of the step runs. */
 export class LoginLoading extends LoginState {}
 
+/**
+ * Only at the phone step, after the account was found: the SMS code is being sent. The code step
+ * follows once it was sent, so it never counts down for a code that never came.
+ */
+export class LoginRequestingCode extends LoginLoading {
+  constructor() {
+    super(LoginStep.enterPhone);
+  }
+}
+
 /** The step shows `message` in its error line. */
 export class LoginError extends LoginState {
   constructor(

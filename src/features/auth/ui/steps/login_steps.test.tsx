@@ -6,7 +6,7 @@ import type { SupportedLocale } from '@/l10n/app_localizations';
 import { agreeingService, button, putState, renderStep } from '@/test_support/auth_flows';
 
 import { LoginCubit } from '../../cubit/login_cubit';
-import { LoginError, LoginLoading, LoginStepChanged } from '../../cubit/login_state';
+import { LoginError, LoginLoading, LoginRequestingCode, LoginStepChanged } from '../../cubit/login_state';
 import { LoginStep } from '../../models/auth_step';
 import { LoginEnterCodeView } from './login_enter_code_view';
 import { LoginEnterPasswordView } from './login_enter_password_view';
@@ -102,6 +102,16 @@ describe('LoginEnterPhoneView', () => {
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '701 123 4567x');
     expect(screen.getByText('Аккаунт найден')).toBeTruthy();
     expect(cubit.phone).toBe('77011234567');
+  });
+
+  it('while the code is sent keeps the badge and the choices, with progress on the code and the password held', async () => {
+    const cubit = await cubitWithAccount();
+    show(<LoginEnterPhoneView />, cubit);
+    putState(cubit, new LoginRequestingCode());
+    expect(screen.getByText('Аккаунт найден')).toBeTruthy();
+    expect(screen.getByTestId('login-by-sms-code-spinner')).toBeTruthy();
+    expect(button('Ввести пароль')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
   });
 
   it('coming back to the phone step shows the confirmed number grouped, the badge and the choices', async () => {

@@ -137,7 +137,21 @@ describe('RegisterCubit phone and code steps', () => {
 });
 
 describe('RegisterCubit entry steps', () => {
-  it('holds each entry as given and steps on; going back keeps them all', async () => {
+  it.each([
+    ['the first name', (c: RegisterCubit) => c.setName('   '), 'RegisterError@enterName: Введите имя'],
+    ['the last name', (c: RegisterCubit) => c.setSurname(' \t '), 'RegisterError@enterSurname: Введите фамилию'],
+  ])('refuses %s of blanks only on its own step', async (_name, set, error) => {
+    const flow = register();
+    await flow.cubit.setPhone(NEW);
+    await flow.cubit.setCode(CODE);
+    flow.cubit.setName('Алия');
+    if (error.includes('enterName')) flow.cubit.goBack();
+    flow.seen();
+    set(flow.cubit);
+    expect(flow.seen()).toEqual([error]);
+  });
+
+  it('holds each entry trimmed and steps on; going back keeps them all', async () => {
     const flow = register();
     await flow.cubit.setPhone(NEW);
     await flow.cubit.setCode(CODE);
@@ -156,7 +170,7 @@ describe('RegisterCubit entry steps', () => {
     expect(flow.seen()).toEqual(
       ['enterGender', 'enterBirthDate', 'enterSurname', 'enterName', 'enterCode', 'enterPhone'].map((s) => `RegisterStepChanged@${s}`),
     );
-    expect([flow.cubit.phone, flow.cubit.firstName, flow.cubit.lastName, flow.cubit.gender]).toEqual([NEW, ' Алия ', 'нурланова', 'female']);
+    expect([flow.cubit.phone, flow.cubit.firstName, flow.cubit.lastName, flow.cubit.gender]).toEqual([NEW, 'Алия', 'нурланова', 'female']);
     expect(flow.cubit.birthDate).toEqual(new Date(1990, 2, 5));
   });
 });
@@ -206,6 +220,21 @@ describe('RegisterCubit password step', () => {
     const flow = await atPassword(NEW, date);
     await flow.cubit.setPassword('12345678');
     expect(flow.service.sent!.birthDate).toBe(text);
+  });
+
+  it('registers a name of two words and a name typed with a trailing blank, the address without blanks', async () => {
+    const flow = register();
+    await flow.cubit.setPhone(NEW);
+    await flow.cubit.setCode(CODE);
+    flow.cubit.setName('Анна Мария');
+    flow.cubit.setSurname('Сапарова ');
+    flow.cubit.setBirthDate(new Date(1990, 2, 5));
+    flow.cubit.setGender('female');
+    flow.seen();
+    await flow.cubit.setPassword('12345678');
+    expect(flow.seen()).toEqual(['RegisterLoading@enterPassword', 'RegisterSuccess@enterPassword']);
+    expect(flow.service.sent).toMatchObject({ firstName: 'Анна Мария', lastName: 'Сапарова' });
+    expect(flow.service.sent!.email).toMatch(/^[0-9]+АннаМарияСапарова_temp@gmail\.com$/);
   });
 
   it('takes the mail domain from the configuration when it names one', async () => {

@@ -98,13 +98,18 @@ export class RegisterCubit extends Cubit<RegisterState> {
     }
   }
 
+  /** Held trimmed (phone keyboards add a blank); a name of blanks only stays on its step. */
   setName(firstName: string): void {
-    this._firstName = firstName;
+    const name = firstName.trim();
+    if (name === '') return this.emit(new RegisterError(RegisterStep.enterName, t.authErrorFirstNameEmpty));
+    this._firstName = name;
     this.emit(new RegisterStepChanged(RegisterStep.enterSurname));
   }
 
   setSurname(lastName: string): void {
-    this._lastName = lastName;
+    const name = lastName.trim();
+    if (name === '') return this.emit(new RegisterError(RegisterStep.enterSurname, t.authErrorLastNameEmpty));
+    this._lastName = name;
     this.emit(new RegisterStepChanged(RegisterStep.enterBirthDate));
   }
 

@@ -113,6 +113,14 @@ describe.each([
     expect(set).toHaveBeenCalledWith(' Әсем ');
   });
 
+  it('a name of blanks only stays on the step with its message', () => {
+    const cubit = new RegisterCubit(agreeingService());
+    show(<View />, cubit, 'kk');
+    fireEvent.changeText(screen.getByPlaceholderText('Мұнда жазыңыз :)'), '   ');
+    fireEvent.press(button('Жалғастыру'));
+    expect(screen.getByText(getter === 'firstName' ? 'Атын енгізіңіз' : 'Тегін енгізіңіз')).toBeTruthy();
+  });
+
   it('shows the name held from before', () => {
     const cubit = new RegisterCubit(agreeingService());
     cubit[setter]('Dana');

@@ -10,7 +10,7 @@ import type { RegisterData } from '../models/register_data';
 import { RegisterStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { RegisterServiceImpl } from '../services/register_service';
-import { NO_BIRTH_DATE_YEAR, REGISTER_PASSWORD_MIN_LENGTH, RegisterCubit } from './register_cubit';
+import { REGISTER_PASSWORD_MIN_LENGTH, RegisterCubit } from './register_cubit';
 import { RegisterSuccess } from './register_state';
 
 const CODE = '123456';
@@ -57,7 +57,7 @@ describe('RegisterCubit phone and code steps', () => {
     const { cubit } = register();
     expect(describeState(cubit.state)).toBe('RegisterStepChanged@enterPhone');
     expect([cubit.phone, cubit.firstName, cubit.lastName, cubit.gender, cubit.canGoBack]).toEqual(['', '', '', null, false]);
-    expect(cubit.birthDate.getFullYear()).toBe(NO_BIRTH_DATE_YEAR);
+    expect(cubit.birthDate).toEqual(new Date(2022, 0, 1));
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Cubit } from '@/core/bloc/cubit';
 import { isPhoneCorrent } from '@/core/helpers/validators';
 import { authRu as t } from '@/l10n/texts/auth_texts';
 
+import { NO_BIRTH_DATE_YEAR } from '../helpers/date_wheel_rules';
 import { RegisterData } from '../models/register_data';
 import { RegisterStep } from '../models/auth_step';
 import { generatedEmail } from '../services/generated_email';
@@ -12,8 +13,6 @@ import { RegisterError, RegisterLoading, RegisterStepChanged, RegisterSuccess, t
 /** The registration's shortest password: the password step's button and rule text follow it. */
 export const REGISTER_PASSWORD_MIN_LENGTH = 8;
 
-/** The held birth date until one is chosen: any date in this year counts as «not chosen». */
-export const NO_BIRTH_DATE_YEAR = 2022;
 
 /**
  * Walks the seven registration steps and keeps what was entered; stores nothing on the device

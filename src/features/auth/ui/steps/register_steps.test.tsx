@@ -22,7 +22,7 @@ jest.mock('expo-router', () => ({ router: {} }));
 
 const show = (view: React.ReactElement, cubit: RegisterCubit, locale?: SupportedLocale) => renderStep(view, RegisterCubit, cubit, locale);
 
-// 15 May 2026, midday in Almaty: "tomorrow" is the 16th.
+// 15 May 2026, midday in Almaty.
 const NOW = new Date(2026, 4, 15, 12, 0, 0);
 
 beforeEach(() => {
@@ -156,13 +156,18 @@ describe('RegisterEnterBirthDateView', () => {
     expect(setBirthDate).toHaveBeenCalledWith(new Date(2026, 2, 15));
   });
 
-  it('does not go past tomorrow', () => {
+  it('does not go past today', () => {
     const cubit = new RegisterCubit(agreeingService());
     const setBirthDate = jest.spyOn(cubit, 'setBirthDate');
     show(<RegisterEnterBirthDateView />, cubit);
-    turn('day', 27);
+    turn('year', 2025 - FIRST_WHEEL_YEAR);
+    turn('month', 11);
+    turn('year', 2026 - FIRST_WHEEL_YEAR);
     fireEvent.press(button('Продолжить'));
-    expect(setBirthDate).toHaveBeenCalledWith(new Date(2026, 4, 16));
+    expect(setBirthDate).toHaveBeenLastCalledWith(new Date(2026, 4, 15));
+    turn('day', 15);
+    fireEvent.press(button('Продолжить'));
+    expect(setBirthDate).toHaveBeenLastCalledWith(new Date(2026, 4, 15));
   });
 
   it('a held date in the «no date» year counts as not chosen; another held date is chosen already', () => {

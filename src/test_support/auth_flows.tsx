@@ -123,6 +123,13 @@ export async function pressAndSettle(target: ReturnType<typeof screen.getByRole>
   act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
 }
 
+/** Renders a page and lets its first step come in, as a person waits to see it. */
+export function renderPage(ui: React.ReactElement, options: { locale?: SupportedLocale } = {}) {
+  const view = renderWithApp(ui, options);
+  act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
+  return view;
+}
+
 /**
  * A fresh session aimed at the sandbox, on fake timers, whose `press` waits for the answers of
  * what it pressed (see `pressAndSettle`).

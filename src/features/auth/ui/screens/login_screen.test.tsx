@@ -4,8 +4,7 @@ import React from 'react';
 import { AuthFail, AuthSuccess } from '@/core/features/auth/cubit/auth_state';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { Box } from '@/core/storage/box';
-import { button, sessionForPages } from '@/test_support/auth_flows';
-import { renderWithApp } from '@/test_support/render';
+import { button, renderPage, sessionForPages } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PASSWORD } from '../../../../../sandbox/seed/users';
@@ -24,7 +23,7 @@ describe('LoginScreen against the sandbox', () => {
   it('signs in by password after a wrong one, handing the session over; the error stays on the step', async () => {
     const { press, ...session } = await sessionForPages(sandbox.url);
     const toast = jest.spyOn(CustomToastification, 'error');
-    renderWithApp(<LoginScreen />);
+    renderPage(<LoginScreen />);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('auth-back-button')).toBeNull();
 
@@ -54,7 +53,7 @@ describe('LoginScreen against the sandbox', () => {
     jest.spyOn(Box.prototype, 'put').mockImplementation(function (this: Box, key, value) {
       return this.name === 'user' ? Promise.reject(new Error('disk full')) : put.call(this, key, value);
     });
-    renderWithApp(<LoginScreen />, { locale: 'kk' });
+    renderPage(<LoginScreen />, { locale: 'kk' });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
     await press(button('Жалғастыру'));
     await press(button('Құпия сөзді енгізу'));
@@ -68,7 +67,7 @@ describe('LoginScreen against the sandbox', () => {
 
   it('the back button leads from the code step to the phone step, with the number and the two choices', async () => {
     const { press } = await sessionForPages(sandbox.url);
-    renderWithApp(<LoginScreen />, { locale: 'kk' });
+    renderPage(<LoginScreen />, { locale: 'kk' });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
     await press(button('Жалғастыру'));
     await press(button('СМС-код арқылы кіру'));
@@ -83,7 +82,7 @@ describe('LoginScreen against the sandbox', () => {
 
   it('an unknown number stays on the phone step with the message', async () => {
     const { press } = await sessionForPages(sandbox.url);
-    renderWithApp(<LoginScreen />, { locale: 'kk' });
+    renderPage(<LoginScreen />, { locale: 'kk' });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7009998877');
     await press(button('Жалғастыру'));
     expect(screen.getByText('Пайдаланушы табылмады')).toBeTruthy();

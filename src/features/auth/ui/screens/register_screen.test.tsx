@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { button, sessionForPages } from '@/test_support/auth_flows';
-import { renderWithApp } from '@/test_support/render';
+import { button, renderPage, sessionForPages } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../../sandbox/seed/users';
@@ -20,7 +19,7 @@ describe('RegisterScreen against the sandbox', () => {
     ['kk', 'Жалғастыру', 'Осы телефон нөмірі бар пайдаланушы бұрыннан бар'],
   ] as const)('a number that has an account stays on the phone step with the message (%s)', async (locale, next, shown) => {
     const { press } = await sessionForPages(sandbox.url);
-    renderWithApp(<RegisterScreen routeFlag={false} />, { locale });
+    renderPage(<RegisterScreen routeFlag={false} />, { locale });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), DEMO_PATIENT_PHONE.slice(1));
     await press(button(next));
     expect(screen.getByText(shown)).toBeTruthy();
@@ -29,7 +28,7 @@ describe('RegisterScreen against the sandbox', () => {
 
   it('a wrong code stays on the code step; the right one leads on, and the back button returns', async () => {
     const { press } = await sessionForPages(sandbox.url);
-    renderWithApp(<RegisterScreen routeFlag />);
+    renderPage(<RegisterScreen routeFlag />);
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7059998877');
     await press(button('Продолжить'));
     expect(screen.getByTestId('auth-code-sent-to')).toHaveTextContent('Код отправлен на номер +7 705 999 88 77');

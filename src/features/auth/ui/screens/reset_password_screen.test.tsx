@@ -5,8 +5,7 @@ import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { MetaRouter } from '@/core/router/meta_router';
-import { button, sessionForPages } from '@/test_support/auth_flows';
-import { renderWithApp } from '@/test_support/render';
+import { button, renderPage, sessionForPages } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../../sandbox/seed/users';
@@ -30,7 +29,7 @@ describe('ResetPasswordScreen against the sandbox', () => {
   it('sets a new password after a wrong code, confirms and goes back; the new password then signs in', async () => {
     const { press } = await sessionForPages(sandbox.url);
     const toast = jest.spyOn(CustomToastification, 'success').mockImplementation(() => {});
-    renderWithApp(<ResetPasswordScreen phone={DEMO_PATIENT_PHONE} />);
+    renderPage(<ResetPasswordScreen phone={DEMO_PATIENT_PHONE} />);
     expect(screen.getByText('Сброс пароля')).toBeTruthy();
     expect(screen.getByTestId('auth-phone-input').props.value).toBe('701 123 4567');
 
@@ -51,7 +50,7 @@ describe('ResetPasswordScreen against the sandbox', () => {
 
   it('the top bar goes back one step, and leaves the page from the phone step', async () => {
     const { press } = await sessionForPages(sandbox.url);
-    renderWithApp(<ResetPasswordScreen phone={DEMO_PATIENT_PHONE} />, { locale: 'kk' });
+    renderPage(<ResetPasswordScreen phone={DEMO_PATIENT_PHONE} />, { locale: 'kk' });
     await press(button('Жалғастыру'));
     expect(screen.getByText('SMS кодын енгізіңіз')).toBeTruthy();
     await press(button('Артқа'));
@@ -64,7 +63,7 @@ describe('ResetPasswordScreen against the sandbox', () => {
   it('opened from the settings, "Вернуться к входу" ends the session here and on the backend', async () => {
     const token = await sandbox.tokenFor(DEMO_PATIENT_PHONE);
     const { press, ...session } = await sessionForPages(sandbox.url, { token });
-    renderWithApp(<ResetPasswordScreen phone={`+${DEMO_PATIENT_PHONE}`} />);
+    renderPage(<ResetPasswordScreen phone={`+${DEMO_PATIENT_PHONE}`} />);
     await press(button('Вернуться к входу'));
     expect(session.auth.token).toBeNull();
     expect(await sandbox.isTokenValid(token)).toBe(false);

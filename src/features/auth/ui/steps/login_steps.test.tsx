@@ -20,6 +20,9 @@ async function cubitWithAccount(): Promise<LoginCubit> {
   return cubit;
 }
 
+/** Lets a step that fades in finish doing so. */
+const appeared = () => act(() => jest.advanceTimersByTime(1_000));
+
 const show = (view: React.ReactElement, cubit: LoginCubit, locale?: SupportedLocale) => renderStep(view, LoginCubit, cubit, locale);
 
 beforeEach(() => {
@@ -72,6 +75,7 @@ describe('LoginEnterPhoneView', () => {
     const goToCode = jest.spyOn(cubit, 'goToCode');
     const goToPassword = jest.spyOn(cubit, 'goToPassword');
     show(<LoginEnterPhoneView />, cubit);
+    appeared();
     expect(screen.getByText('Аккаунт найден')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
     await act(async () => fireEvent.press(button('Войти через СМС-код')));
@@ -80,6 +84,7 @@ describe('LoginEnterPhoneView', () => {
     await act(async () => {
       await cubit.setPhone('77011234567');
     });
+    appeared();
     fireEvent.press(button('Ввести пароль'));
     expect(goToPassword).toHaveBeenCalled();
   });

@@ -20,6 +20,9 @@ import { RegisterEnterSurnameView } from './register_enter_surname_view';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
+/** Lets a step that fades in finish doing so. */
+const appeared = () => act(() => jest.advanceTimersByTime(1_000));
+
 const show = (view: React.ReactElement, cubit: RegisterCubit, locale?: SupportedLocale) => renderStep(view, RegisterCubit, cubit, locale);
 
 // 15 May 2026, midday in Almaty.
@@ -35,10 +38,25 @@ afterEach(() => {
 });
 
 describe('RegisterEnterPhoneView', () => {
+  it('takes no press before it has faded in', () => {
+    const cubit = new RegisterCubit(agreeingService());
+    const setPhone = jest.spyOn(cubit, 'setPhone');
+    show(<RegisterEnterPhoneView />, cubit);
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(button('Войти в аккаунт'));
+    fireEvent.press(button('Продолжить'));
+    expect(MetaRouter.go).not.toHaveBeenCalled();
+    expect(setPhone).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent.press(button('Войти в аккаунт'));
+    expect(MetaRouter.go).toHaveBeenCalledWith('/login');
+  });
+
   it('"Войти в аккаунт" goes to the login; "Продолжить" sends "7" and the digits', async () => {
     const cubit = new RegisterCubit(agreeingService());
     const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<RegisterEnterPhoneView />, cubit);
+    appeared();
     fireEvent.press(button('Войти в аккаунт'));
     expect(MetaRouter.go).toHaveBeenCalledWith('/login');
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7051112233');
@@ -50,6 +68,7 @@ describe('RegisterEnterPhoneView', () => {
     const cubit = new RegisterCubit(agreeingService());
     const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<RegisterEnterPhoneView />, cubit);
+    appeared();
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '8 705 999 88 77');
     await act(async () => fireEvent.press(button('Продолжить')));
     expect(setPhone).toHaveBeenCalledWith('77059998877');

@@ -17,6 +17,9 @@ import { ResetPasswordEnterPhoneView } from './reset_password_enter_phone_view';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
+/** Lets a step that fades in finish doing so. */
+const appeared = () => act(() => jest.advanceTimersByTime(1_000));
+
 const show = (view: React.ReactElement, cubit: ResetPasswordCubit, locale?: SupportedLocale) => renderStep(view, ResetPasswordCubit, cubit, locale);
 
 let logOut: jest.Mock;
@@ -54,6 +57,7 @@ describe('ResetPasswordEnterPhoneView', () => {
     const cubit = new ResetPasswordCubit(agreeingService(), '77011234567');
     const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<ResetPasswordEnterPhoneView />, cubit);
+    appeared();
     await act(async () => fireEvent.press(button('Продолжить')));
     expect(setPhone).toHaveBeenCalledWith('77011234567');
     putState(cubit, new ResetPasswordLoading(ResetPasswordStep.enterPhone));
@@ -65,6 +69,7 @@ describe('ResetPasswordEnterPhoneView', () => {
     ['kk', 'Қате телефон нөмірі'],
   ] as const)('an empty field shows "%s" in place of the consent line', async (locale, shown) => {
     show(<ResetPasswordEnterPhoneView />, new ResetPasswordCubit(agreeingService()), locale);
+    appeared();
     await act(async () => fireEvent.press(screen.getByTestId('reset-phone-continue')));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('auth_rules')).toBeNull();
@@ -72,6 +77,7 @@ describe('ResetPasswordEnterPhoneView', () => {
 
   it('"Вернуться к входу" goes to the login when nobody is signed in', async () => {
     show(<ResetPasswordEnterPhoneView />, new ResetPasswordCubit(agreeingService()));
+    appeared();
     await act(async () => fireEvent.press(button('Вернуться к входу')));
     expect(MetaRouter.go).toHaveBeenCalledWith('/login');
     expect(logOut).not.toHaveBeenCalled();
@@ -82,6 +88,7 @@ describe('ResetPasswordEnterPhoneView', () => {
     let finish: () => void = () => {};
     logOut.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     show(<ResetPasswordEnterPhoneView />, new ResetPasswordCubit(agreeingService(), '77011234567'));
+    appeared();
     fireEvent.press(button('Вернуться к входу'));
     expect(button('Вернуться к входу')).toBeDisabled();
     fireEvent.press(button('Вернуться к входу'));

@@ -111,7 +111,13 @@ export function BaseAuthStepNavigator<S extends AuthStep>({
           <StepContent step={leaving.step} stepToView={stepToView} />
         </Animated.View>
       )}
-      <Animated.View key={current.key} style={[styles.layer, leaving ? layer('arriving') : null]} testID="auth-step-current">
+      {/* Not pressable before it has come in: a quick second tap must not hit a button not yet seen. */}
+      <Animated.View
+        key={current.key}
+        style={[styles.layer, leaving ? layer('arriving') : null]}
+        pointerEvents={leaving ? 'box-only' : 'auto'}
+        testID="auth-step-current"
+      >
         <StepContent step={current.step} stepToView={stepToView} />
       </Animated.View>
     </View>

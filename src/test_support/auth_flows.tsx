@@ -138,5 +138,10 @@ export async function sessionForPages(apiUrl: string, options: { token?: string 
   fakeTimersWithRealIo();
   const session = await setUpSession(apiUrl, options);
   const requests = trackRequests(session.dio());
-  return { ...session, press: (target: ReturnType<typeof screen.getByRole>) => pressAndSettle(target, requests) };
+  return {
+    ...session,
+    press: (target: ReturnType<typeof screen.getByRole>) => pressAndSettle(target, requests),
+    /** Waits for the answers of what was started, without running the step changes. */
+    answered: () => act(() => requests.settled()),
+  };
 }

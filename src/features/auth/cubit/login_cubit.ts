@@ -135,6 +135,11 @@ export class LoginCubit extends Cubit<LoginState> {
     return true;
   }
 
+  /** The step's error is done with (the user left for the reset): the step shows none on the way back. */
+  clearError(): void {
+    if (this.state instanceof LoginError) this.emit(new LoginStepChanged(this.state.step));
+  }
+
   showHandOffFailure(): void {
     this.emit(new LoginError(this.state.step, t.authErrorSessionNotSaved));
   }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthFail, AuthSuccess } from '@/core/features/auth/cubit/auth_state';
@@ -8,6 +8,7 @@ import { button, renderPage, sessionForPages } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PASSWORD } from '../../../../../sandbox/seed/users';
+import { STEP_TRANSITION_MS } from '../widgets/base_auth_step_navigator';
 import { LoginScreen } from './login_screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -78,6 +79,20 @@ describe('LoginScreen against the sandbox', () => {
     expect(screen.getByTestId('auth-phone-input').props.value).toBe('701 123 4567');
     expect(screen.getByText('Аккаунт табылды')).toBeTruthy();
     expect(screen.queryByTestId('auth-back-button')).toBeNull();
+  });
+
+  it('the phone step keeps what it showed while it slides away', async () => {
+    const { press, answered } = await sessionForPages(sandbox.url);
+    renderPage(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
+    await press(button('Продолжить'));
+    fireEvent.press(button('Войти через СМС-код'));
+    await answered();
+    act(() => jest.advanceTimersByTime(STEP_TRANSITION_MS / 2));
+    const leaving = within(screen.getByTestId('auth-step-leaving', { includeHiddenElements: true }));
+    expect(leaving.getByText('Аккаунт найден', { includeHiddenElements: true })).toBeTruthy();
+    expect(leaving.getByLabelText('Войти через СМС-код', { includeHiddenElements: true })).toBeTruthy();
+    expect(leaving.queryByText('Нет аккаунта? Зарегистрироваться', { includeHiddenElements: true })).toBeNull();
   });
 
   it('an unknown number stays on the phone step with the message', async () => {

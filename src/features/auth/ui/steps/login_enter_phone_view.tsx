@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -20,11 +20,12 @@ import { AuthRulesWidget } from '../widgets/auth_rules_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
 import { heldPhoneToField, phoneForRequest } from '../../helpers/phone_text';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The login's first step: the phone number, then the choice of code or password. */
 export function LoginEnterPhoneView() {
   const cubit = useCubit(LoginCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n } = useViewContext();
   const { colorScheme } = useAppTheme();
   const [phone, setPhone] = useState(() => heldPhoneToField(cubit.phone));

@@ -219,6 +219,16 @@ describe('LoginEnterPasswordView', () => {
     expect(MetaRouter.push).toHaveBeenCalledWith('/reset_password', '77011234567');
   });
 
+  it('"Забыли пароль?" leaves no old error behind for the way back from the reset', async () => {
+    const cubit = await atPassword();
+    show(<LoginEnterPasswordView />, cubit);
+    putState(cubit, new LoginError(LoginStep.enterPassword, 'Неправильный пароль'));
+    fireEvent.press(button('Забыли пароль?'));
+    expect(MetaRouter.push).toHaveBeenCalledWith('/reset_password', '77011234567');
+    expect(screen.queryByText('Неправильный пароль')).toBeNull();
+    expect(cubit.state).toBeInstanceOf(LoginStepChanged);
+  });
+
   it('"Показать пароль" once something is typed, flipping the dots; "Продолжить" sends the text', async () => {
     const cubit = await atPassword();
     const setPassword = jest.spyOn(cubit, 'setPassword');

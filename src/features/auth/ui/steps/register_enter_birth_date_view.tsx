@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
@@ -12,11 +12,12 @@ import { AuthErrorWidget } from '../widgets/auth_error_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
 import { DateWheelPicker } from '../widgets/date_wheel_picker';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** "Ваша дата рождения?": the date wheel, up to today. */
 export function RegisterEnterBirthDateView() {
   const cubit = useCubit(RegisterCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n } = useViewContext();
   const [start] = useState(() => birthDateWheel(cubit.birthDate, new Date()));
   const [date, setDate] = useState<Date | null>(start.chosen);

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 
-import { useCubitState } from '@/core/bloc/cubit_provider';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
@@ -11,6 +10,7 @@ import { AuthErrorWidget } from '../widgets/auth_error_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
 import { LargeTextField } from '../widgets/large_text_field';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 export interface RegisterNameStepProps {
   cubit: RegisterCubit;
@@ -23,7 +23,7 @@ export interface RegisterNameStepProps {
 
 /** The first-name and the last-name steps: one large field, "Продолжить" once it is not empty. */
 export function RegisterNameStep({ cubit, title, initial, onContinue, testID }: RegisterNameStepProps) {
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n } = useViewContext();
   const [name, setName] = useState(initial);
 

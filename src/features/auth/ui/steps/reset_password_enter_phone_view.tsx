@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
@@ -15,11 +15,12 @@ import { AuthRulesWidget } from '../widgets/auth_rules_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
 import { phoneForRequest, resetPhoneToField } from '../../helpers/phone_text';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The reset's first step: the number the code goes to. */
 export function ResetPasswordEnterPhoneView() {
   const cubit = useCubit(ResetPasswordCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n, txt } = useViewContext();
   const [phone, setPhone] = useState(() => resetPhoneToField(cubit.phone));
   // Pressed once: the page is left either way, and a second sign-out must not start meanwhile.

@@ -65,6 +65,20 @@ export function renderStep<C extends Cubit<any>>(
 export const button = (name: string) => screen.getByRole('button', { name });
 
 /**
+ * The code step's resend button counts down from 60 again, a second at a time, and offers a new
+ * code once the count is over: a countdown shown at 60 but not running fails here.
+ */
+export function expectCountdownFrom60(counting: (seconds: number) => string, over: string): void {
+  expect(screen.getByText(counting(60))).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(screen.getByText(counting(59))).toBeTruthy();
+  act(() => jest.advanceTimersByTime(58_000));
+  expect(screen.getByText(counting(1))).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(screen.getByRole('button', { name: over })).toBeEnabled();
+}
+
+/**
  * Counts the requests of an HTTP client in flight. `settled` resolves once none is left and none
  * started since, so a test waits for the backend's answers, never for a guessed time.
  */

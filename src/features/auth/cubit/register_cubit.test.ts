@@ -10,7 +10,7 @@ import type { RegisterData } from '../models/register_data';
 import { RegisterStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { RegisterServiceImpl } from '../services/register_service';
-import { REGISTER_PASSWORD_MIN_LENGTH, RegisterCubit } from './register_cubit';
+import { RegisterCubit } from './register_cubit';
 import { RegisterSuccess } from './register_state';
 
 const CODE = '123456';
@@ -176,12 +176,14 @@ describe('RegisterCubit entry steps', () => {
 });
 
 describe('RegisterCubit password step', () => {
-  it(`refuses fewer than ${REGISTER_PASSWORD_MIN_LENGTH} characters without a request`, async () => {
+  it('refuses fewer than 8 characters without a request, and takes 8', async () => {
     const flow = await atPassword();
     const send = jest.spyOn(flow.service, 'register');
-    await flow.cubit.setPassword('a'.repeat(REGISTER_PASSWORD_MIN_LENGTH - 1));
+    await flow.cubit.setPassword('seven77');
     expect(flow.seen()).toEqual(['RegisterError@enterPassword: Пароль должен быть не менее 8 символов']);
     expect(send).not.toHaveBeenCalled();
+    await flow.cubit.setPassword('eight888');
+    expect(flow.seen()).toEqual(['RegisterLoading@enterPassword', 'RegisterSuccess@enterPassword']);
   });
 
   it('creates the account with the entries, and its password signs in afterwards', async () => {

@@ -9,7 +9,7 @@ import { DEMO_CODE_ONLY_PATIENT_PHONE, DEMO_PATIENT_PHONE } from '../../../../sa
 import { ResetPasswordStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { ResetPasswordService, ResetPasswordServiceImplementation } from '../services/reset_password_service';
-import { RESET_PASSWORD_MIN_LENGTH, ResetPasswordCubit } from './reset_password_cubit';
+import { ResetPasswordCubit } from './reset_password_cubit';
 
 const CODE = '123456';
 const UNKNOWN = '77770000000';
@@ -64,7 +64,7 @@ describe('ResetPasswordCubit', () => {
     expect(confirm).not.toHaveBeenCalled();
     await flow.cubit.setCode('000000');
     await flow.cubit.setCode(CODE);
-    await flow.cubit.setNewPassword('a'.repeat(RESET_PASSWORD_MIN_LENGTH - 1));
+    await flow.cubit.setNewPassword('six666');
     await flow.cubit.setNewPassword('seven77');
     expect(flow.seen()).toEqual([
       'ResetPasswordLoading@enterPhone',

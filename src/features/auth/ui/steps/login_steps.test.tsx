@@ -3,7 +3,7 @@ import React from 'react';
 
 import { MetaRouter } from '@/core/router/meta_router';
 import type { SupportedLocale } from '@/l10n/app_localizations';
-import { agreeingService, button, putState, renderStep } from '@/test_support/auth_flows';
+import { agreeingService, button, expectCountdownFrom60, putState, renderStep } from '@/test_support/auth_flows';
 
 import { LoginCubit } from '../../cubit/login_cubit';
 import { LoginError, LoginLoading, LoginRequestingCode, LoginStepChanged } from '../../cubit/login_state';
@@ -149,13 +149,15 @@ describe('LoginEnterCodeView', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Отправить код еще раз')).toBeTruthy();
     expect(screen.getByTestId('auth-code-resend')).toBeEnabled();
+    // Some while later, when the count has long stopped.
+    act(() => jest.advanceTimersByTime(30_000));
     fireEvent.press(screen.getByTestId('auth-code-resend'));
     expect(again).toHaveBeenCalledTimes(1);
-    // Progress until the new code is requested, then the count is back at 60.
+    // Progress until the new code is requested, then the count runs from 60 again.
     expect(screen.getByTestId('auth-code-resend-spinner')).toBeTruthy();
     await act(async () => {});
-    expect(screen.getByText('Отправить код еще раз (60)')).toBeTruthy();
     expect(screen.getByTestId('auth-code-resend')).toBeDisabled();
+    expectCountdownFrom60((n) => `Отправить код еще раз (${n})`, 'Отправить код еще раз');
   });
 
   it('a complete code turns the button into "Продолжить"; a deleted digit brings back the count', async () => {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { MetaRouter } from '@/core/router/meta_router';
 import type { SupportedLocale } from '@/l10n/app_localizations';
-import { agreeingService, button, putState, renderStep } from '@/test_support/auth_flows';
+import { agreeingService, button, expectCountdownFrom60, putState, renderStep } from '@/test_support/auth_flows';
 
 import { RegisterCubit } from '../../cubit/register_cubit';
 import { RegisterError, RegisterLoading } from '../../cubit/register_state';
@@ -105,10 +105,11 @@ describe('RegisterEnterCodeView', () => {
     show(<RegisterEnterCodeView />, cubit);
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '111');
     expect(screen.getByText('Отправить код еще раз (60)')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(60_000));
+    // The count is over, and has been for a while.
+    act(() => jest.advanceTimersByTime(90_000));
     await act(async () => fireEvent.press(button('Отправить код еще раз')));
     expect(again).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Отправить код еще раз (60)')).toBeTruthy();
+    expectCountdownFrom60((n) => `Отправить код еще раз (${n})`, 'Отправить код еще раз');
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '111111');
     expect(setCode).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(button('Продолжить')));

@@ -6,7 +6,7 @@ import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
 import { AuthService } from '@/core/features/auth/services/auth_service';
 import { MetaRouter } from '@/core/router/meta_router';
 import type { SupportedLocale } from '@/l10n/app_localizations';
-import { agreeingService, button, putState, renderStep } from '@/test_support/auth_flows';
+import { agreeingService, button, expectCountdownFrom60, putState, renderStep } from '@/test_support/auth_flows';
 
 import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
 import { ResetPasswordError, ResetPasswordLoading } from '../../cubit/reset_password_state';
@@ -107,10 +107,11 @@ describe('ResetPasswordEnterCodeView', () => {
     show(<ResetPasswordEnterCodeView />, cubit, 'kk');
     expect(screen.getByTestId('auth-code-sent-to')).toHaveTextContent('Код нөмірге жіберілді +7 701 123 45 67');
     expect(screen.getByText('Кодты қайта жіберу (60)')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(60_000));
+    // The count is over, and has been for a while.
+    act(() => jest.advanceTimersByTime(90_000));
     await act(async () => fireEvent.press(button('Кодты қайта жіберу')));
     expect(again).toHaveBeenCalled();
-    expect(screen.getByText('Кодты қайта жіберу (60)')).toBeTruthy();
+    expectCountdownFrom60((n) => `Кодты қайта жіберу (${n})`, 'Кодты қайта жіберу');
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '111111');
     await act(async () => fireEvent.press(button('Жалғастыру')));
     expect(setCode).toHaveBeenCalledWith('111111');

@@ -3,7 +3,11 @@ import { createContext, useContext } from 'react';
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
+import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -13,18 +17,31 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
  * The interface texts of one language. Each feature's texts live in l10n/texts/ as a Russian
  * object and a Kazakh one of the same type, so a text missing in either language does not compile.
  */
-export type AppLocalizations = CoreTexts & AuthTexts & { readonly localeName: SupportedLocale };
+export type AppLocalizations = CoreTexts &
+  AuthTexts &
+  HomeTexts &
+  RefreshTexts &
+  SupportTexts &
+  ContentTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
   ...coreRu,
   ...authRu,
+  ...homeRu,
+  ...refreshRu,
+  ...supportRu,
+  ...contentRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   localeName: 'kk',
   ...coreKk,
   ...authKk,
+  ...homeKk,
+  ...refreshKk,
+  ...supportKk,
+  ...contentKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

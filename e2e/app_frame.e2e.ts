@@ -39,14 +39,14 @@ test.describe('start-up and sign-in navigation', () => {
       await app.open(page);
       await expect(app.page.getByTestId('login-screen')).toBeVisible();
       expect(app.path()).toBe('/login');
-      await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toHaveCount(0);
+      await expect(app.page.getByTestId('home-screen')).toHaveCount(0);
     });
   }
 
   test('a signed-in user who opens the login by address is led home', async ({ app }) => {
     await app.signInAs(DEMO_PATIENT);
     await app.open('/login');
-    await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toBeVisible();
+    await expect(app.page.getByTestId('home-screen')).toBeVisible();
     expect(app.path()).toBe('/home_screen');
   });
 

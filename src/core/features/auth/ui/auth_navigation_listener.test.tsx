@@ -127,7 +127,7 @@ describe('AuthNavigationListener where the app starts', () => {
     expect(go.mock.calls).toEqual([['/login']]);
   });
 
-  it.each(['/splash', '/', '/login', '/register', '/reset_password'])('leaves a signed-out user on %s', (page) => {
+  it.each(['/splash', '/', '/login', '/register', '/reset_password', '/plain_page'])('leaves a signed-out user on %s', (page) => {
     device(null);
     mockPath = page;
     mount();

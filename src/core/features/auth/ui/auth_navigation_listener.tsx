@@ -17,8 +17,11 @@ export function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-/** The pages a signed-out user may be on; every other page needs a session. */
-const OPEN_PAGES: ReadonlySet<string> = new Set(['/', '/splash', '/login', '/register', '/reset_password', '/dev_kit']);
+/**
+ * The pages a signed-out user may be on; every other page needs a session. A page without a path
+ * of its own shows only what its opener built for it, and nothing when opened by address.
+ */
+const OPEN_PAGES: ReadonlySet<string> = new Set(['/', '/splash', '/login', '/register', '/reset_password', '/dev_kit', '/plain_page']);
 
 /** The pages of signing in, which a signed-in user who opens one by address does not need. */
 const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['/login', '/register']);

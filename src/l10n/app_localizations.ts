@@ -8,6 +8,7 @@ import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
+import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -22,7 +23,8 @@ export type AppLocalizations = CoreTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
-  ContentTexts & { readonly localeName: SupportedLocale };
+  ContentTexts &
+  VisitsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -32,6 +34,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...refreshRu,
   ...supportRu,
   ...contentRu,
+  ...visitsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -42,6 +45,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...refreshKk,
   ...supportKk,
   ...contentKk,
+  ...visitsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

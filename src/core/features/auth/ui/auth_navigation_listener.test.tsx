@@ -119,6 +119,7 @@ describe('AuthNavigationListener where the app starts', () => {
     ['a signed-in page opened by address', '/home_screen'],
     ['a page pushed over the shell', '/patient_balance'],
     ['a page with an argument in its path', '/support_chat/42'],
+    ['a tab of the shell', '/doctor_profile'],
   ])('leads a signed-out user from %s to the login', (_name, page) => {
     device(null);
     mockPath = page;
@@ -127,7 +128,7 @@ describe('AuthNavigationListener where the app starts', () => {
     expect(go.mock.calls).toEqual([['/login']]);
   });
 
-  it.each(['/splash', '/', '/login', '/register', '/reset_password', '/plain_page'])('leaves a signed-out user on %s', (page) => {
+  it.each(['/splash', '/', '/login', '/register', '/reset_password', '/plain_page', '/dev_kit', '/no/such/page'])('leaves a signed-out user on %s', (page) => {
     device(null);
     mockPath = page;
     mount();

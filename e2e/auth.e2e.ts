@@ -160,6 +160,7 @@ test.describe('sign-in', () => {
     await expect(app.page.getByTestId('login-screen')).toHaveCount(0);
 
     await button(app, 'Войти в аккаунт').click();
+    await expect(app.page.getByTestId('register-screen')).toHaveCount(0);
     await enterPhone(app, DEMO_PATIENT);
     await button(app, 'Ввести пароль').click();
     await button(app, 'Забыли пароль?').dblclick();

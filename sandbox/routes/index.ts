@@ -3,8 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
+import { familyRoutes } from './family';
+import { recommendationRoutes } from './recommendations';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
-export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes];
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [
+  sessionRoutes,
+  authRoutes,
+  clinicRoutes,
+  siteRoutes,
+  familyRoutes,
+  recommendationRoutes,
+];

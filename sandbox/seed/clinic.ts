@@ -2,6 +2,7 @@
 // recommendations and doctor profiles. Times are relative to the moment the store is (re)seeded,
 // in the sandbox's local time.
 import type { SandboxStore } from '../store';
+import { seedFamilyRecords } from './family';
 
 export interface ClinicFilial {
   id: number;
@@ -303,6 +304,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedReviews(clinic, now);
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
+  seedFamilyRecords(clinic, now);
   seedProfiles(clinic);
 
   // The demo doctor has access to every seeded patient; the others to the patients they saw.

@@ -16,7 +16,7 @@ test.describe('start-up and sign-in navigation', () => {
     await app.open('/');
     await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toBeVisible({ timeout: 6_000 });
     expect(app.path()).toBe('/home_screen');
-    await expect(app.page.getByTestId('placeholder-AppShellScreen')).toBeVisible();
+    await expect(app.page.getByTestId('app-shell-screen')).toBeVisible();
   });
 
   test('a 401 to the stored token signs out and lands on the login, clearing the session', async ({ app }) => {

@@ -5,6 +5,8 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
+import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
+import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -14,13 +16,19 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
  * The interface texts of one language. Each feature's texts live in l10n/texts/ as a Russian
  * object and a Kazakh one of the same type, so a text missing in either language does not compile.
  */
-export type AppLocalizations = CoreTexts & AuthTexts & FamilyTexts & { readonly localeName: SupportedLocale };
+export type AppLocalizations = CoreTexts &
+  AuthTexts &
+  FamilyTexts &
+  ShellTexts &
+  ProfileTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
   ...coreRu,
   ...authRu,
   ...familyRu,
+  ...shellRu,
+  ...profileRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -28,6 +36,8 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...coreKk,
   ...authKk,
   ...familyKk,
+  ...shellKk,
+  ...profileKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -1,11 +1,43 @@
-import type React from 'react';
-import { View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The tab shell's frame around its tab pages. Its bars are not built yet. */
+import { useAppTheme } from '@/core/constants/theme/theme_context';
+import { useSafeInsets } from '@/core/helpers/safe_insets';
+
+import { AppShellTopBar } from './app_shell_top_bar';
+import { ShellBottomBar, ShellBottomBarBackdrop } from './shell_bottom_bar';
+
+/**
+ * The tab shell around the nine tab pages: the top bar, the page, and the bottom bar floating
+ * over the page's end. It stays while the tabs change and while pages are pushed over it, so its
+ * bars' state (the switcher's family, the recommendation line) is not built again for a tab.
+ * The news and stories state holders are provided here once the content arrives.
+ */
 export function AppShellScreen({ children }: { children: React.ReactNode }) {
+  const insets = useSafeInsets();
+  const theme = useAppTheme();
   return (
-    <View testID="placeholder-AppShellScreen" style={{ flex: 1 }}>
-      {children}
+    <View
+      testID="app-shell-screen"
+      style={[
+        styles.frame,
+        { backgroundColor: theme.scaffoldBackground, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <AppShellTopBar />
+      <View style={styles.page}>
+        {children}
+        <ShellBottomBarBackdrop />
+        <View style={styles.bar} pointerEvents="box-none">
+          <ShellBottomBar />
+        </View>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'stretch' },
+  page: { flex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+});

@@ -21,11 +21,11 @@ export function ProfileBigPictureWidget({ onTap, file, avatar }: ProfileBigPictu
   const [width, setWidth] = useState(0);
   const side = width / 3;
   return (
-    <View style={styles.measure} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.measure} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="profile-big-picture-frame">
       {side > 0 && (
         <MyButton onPressed={onTap} accessibilityLabel={l10n.profileChangePhotoLabel} testID="profile-big-picture" style={{ width: side, height: side, flexGrow: 0 }}>
           <View style={{ width: side, height: side }}>
-            <UserAvatarWidget size={side} imageFile={file} customAvatarUrl={avatar || null} />
+            <UserAvatarWidget size={side} imageFile={file} customAvatarUrl={avatar || null} testID="profile-big-picture-avatar" />
             <View style={[styles.badge, { backgroundColor: colorScheme.surface }]}>
               <MaterialIcons name="photo-camera" size={18} color={colorScheme.primary} />
             </View>

@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -31,6 +31,7 @@ export function ShellBottomBar() {
   const insets = useSafeInsets();
   const { colorScheme } = useAppTheme();
   const bar = getIt.get(BottomBarCubit);
+  const { width: windowWidth } = useWindowDimensions();
 
   // Without a user there is no bar, and it claims no room.
   useEffect(() => {
@@ -39,31 +40,47 @@ export function ShellBottomBar() {
   if (!user) return null;
 
   const [first, second, logo, fourth, fifth] = shellTabsFor(user.userType) as [ShellTab, ShellTab, ShellTab, ShellTab, ShellTab];
+  const fit = fittingSize(windowWidth - insets.left - insets.right);
   const capsule = { backgroundColor: colorScheme.surface };
   return (
     <SizeReportingWidget onSizeChanged={({ height }) => bar.setHeight(height * BAR_HEIGHT_FACTOR)}>
       <View style={[styles.row, { paddingBottom: insets.bottom }]} testID="shell-bottom-bar">
         <View style={[styles.pill, capsule]}>
-          <TabButton tab={first} active={path === first.route} />
-          <TabButton tab={second} active={path === second.route} />
+          <TabButton tab={first} active={path === first.route} maxSize={fit.button} />
+          <TabButton tab={second} active={path === second.route} maxSize={fit.button} />
         </View>
         <View style={[styles.logoCapsule, capsule]}>
-          <TabButton tab={logo} active={path === logo.route} logo />
+          <TabButton tab={logo} active={path === logo.route} maxSize={fit.logo} logo />
         </View>
         <View style={[styles.pill, capsule]}>
-          <TabButton tab={fourth} active={path === fourth.route} />
-          <TabButton tab={fifth} active={path === fifth.route} />
+          <TabButton tab={fourth} active={path === fourth.route} maxSize={fit.button} />
+          <TabButton tab={fifth} active={path === fifth.route} maxSize={fit.button} />
         </View>
       </View>
     </SizeReportingWidget>
   );
 }
 
-function TabButton({ tab, active, logo = false }: { tab: ShellTab; active: boolean; logo?: boolean }) {
+const NATURAL_BUTTON = 56;
+const SIDE_PADDING = 11;
+const GAP = 10;
+
+/**
+ * The largest buttons that fit a bar this wide. On a phone the buttons keep their natural size
+ * (the icon and its inset); on a narrow screen they shrink so the five stay side by side.
+ */
+export function fittingSize(barWidth: number): { button: number; logo: number } {
+  const free = barWidth - 2 * SIDE_PADDING - 2 * GAP;
+  // Each pill holds two buttons; the logo's capsule one, all with the same padding.
+  const button = Math.floor((free - 6 * CAPSULE_PADDING) / 5);
+  return { button: Math.min(NATURAL_BUTTON + 1, Math.max(40, button)), logo: Math.min(NATURAL_BUTTON, Math.max(40, button)) };
+}
+
+function TabButton({ tab, active, maxSize, logo = false }: { tab: ShellTab; active: boolean; maxSize: number; logo?: boolean }) {
   const { colorScheme } = useAppTheme();
   const { l10n } = useViewContext();
   const inset = logo ? 14 : 16;
-  const size = tab.iconSize + 2 * inset;
+  const size = Math.min(tab.iconSize + 2 * inset, maxSize);
   const idle = colorScheme.surfaceContainer ?? colorScheme.surface;
   const fill = useSharedValue(active ? 1 : 0);
   useEffect(() => {

@@ -134,6 +134,31 @@ test.describe('the family switcher', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('the owner uncovers the remove button with a rightward swipe on a row and removes the member', async ({ app }) => {
+    await signedIn(app, OWNER);
+    await openFamilyMenu(app);
+    const row = (await app.page.getByTestId('family-member-13').boundingBox())!;
+    const y = row.y + row.height / 2;
+    // A finger's pace: the gesture sees each step in its own frame.
+    await app.page.mouse.move(row.x + 40, y);
+    await app.page.mouse.down();
+    for (let i = 1; i <= 15; i += 1) {
+      await app.page.mouse.move(row.x + 40 + i * 6, y);
+      await app.page.waitForTimeout(16);
+    }
+    await app.page.mouse.up();
+    // The release did not choose the row: no switch started.
+    await expect(app.page.getByTestId('patient-selector')).toContainText('Марат Жумабаев');
+    await expect.poll(async () => (await app.page.getByTestId('family-member-13').boundingBox())!.x).toBeGreaterThan(row.x + 20);
+    await app.page.getByTestId('family-member-13-remove').click();
+    await expect(app.page.getByTestId('family-remove-dialog')).toContainText('Даниял Жумабаев будет удален из семейного аккаунта');
+    await app.page.getByTestId('family-remove-confirm').click();
+    expect(await toastText(app, 'success')).toContain('Даниял Жумабаев удален из аккаунта');
+    await app.page.mouse.click(200, 700);
+    await openFamilyMenu(app);
+    await expect(app.page.getByTestId('family-member-13')).toHaveCount(0);
+  });
+
   test('an invitation is reported sent only when the backend took it; a refusal and an unknown number say so', async ({ app }) => {
     await signedIn(app, OWNER);
     const invite = async (phone: string) => {

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { usePathname } from 'expo-router';
 import React from 'react';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { getIt } from '@/core/bloc/registry';
+import { ZtDio } from '@/core/dependencies/zt_dio';
 import { BottomBarCubit } from '@/core/features/bottom_bar_height/bottom_bar_cubit';
 import { UserType } from '@/core/features/user/models/user_type';
 import { MetaRouter } from '@/core/router/meta_router';
@@ -155,6 +158,44 @@ describe('PatientSelectorWidget', () => {
     expect(within(menu).queryByTestId('family-member-11-remove')).toBeNull();
     fireEvent.press(within(menu).getByTestId('family-member-11'));
     await waitFor(() => expect(users.getUser().phoneNumber).toBe(OWNER));
+  });
+
+  it('removes a member after the dialog, and tells who was removed; cancelling removes nobody', async () => {
+    await signIn(OWNER);
+    const toast = jest.spyOn(ShellMessages, 'success');
+    renderWithApp(<AppShellTopBar />);
+    await waitFor(() => expect(screen.getByTestId('patient-selector-arrow')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('patient-selector'));
+    await screen.findByTestId('family-menu');
+    // The current member's row has nothing to uncover.
+    expect(screen.queryByTestId('family-member-11-remove', { includeHiddenElements: true })).toBeNull();
+    // The rows lay out 300 wide: their buttons take 36.
+    for (const id of [12, 13]) {
+      fireEvent(screen.getByTestId(`family-member-${id}-row`), 'layout', { nativeEvent: { layout: { width: 300, height: 64 } } });
+    }
+    const swipe = (id: number, dx: number) =>
+      fireGestureHandler<PanGesture>(getByGestureTestId(`family-member-${id}-reveal`), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: dx / 2 },
+        { state: State.END, translationX: dx },
+      ]);
+
+    // Less than half the button's width springs back: the button stays covered.
+    act(() => swipe(13, 15));
+    fireEvent.press(screen.getByTestId('family-member-13-remove', { includeHiddenElements: true }));
+    expect(screen.queryByText('Удалить пациента?')).toBeNull();
+    act(() => swipe(13, 30));
+    fireEvent.press(screen.getByTestId('family-member-13-remove', { includeHiddenElements: true }));
+    expect(await screen.findByText('Даниял Жумабаев будет удален из семейного аккаунта')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Отменить'));
+    await waitFor(() => expect(screen.queryByText('Удалить пациента?')).toBeNull());
+
+    act(() => swipe(12, 30));
+    fireEvent.press(screen.getByTestId('family-member-12-remove', { includeHiddenElements: true }));
+    fireEvent.press(await screen.findByTestId('family-remove-confirm'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.anything(), 'Алия Жумабаева удален из аккаунта'));
+    const family = await getIt.get(ZtDio).dio.get('/v1/family');
+    expect(family.data.data.members.map((m: { user: { id: number } }) => m.user.id)).toEqual([11, 13]);
   });
 
   it('shows the error toast when the switch is refused, and stays who it was', async () => {

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
@@ -96,12 +97,12 @@ interface MemberRowProps {
 function MemberRow({ member, current, removable, onSelect, onAskRemove }: MemberRowProps) {
   const { l10n, txt } = useViewContext();
   const { colorScheme } = useAppTheme();
-  const swipeable = useRef<SwipeableMethods>(null);
   const [rowWidth, setRowWidth] = useState(0);
+  const reveal = useRef<RevealControl>(null);
 
   const content = (
     <MyButton
-      onPressed={current ? () => undefined : onSelect}
+      onPressed={current ? () => undefined : () => (reveal.current?.takeTap() ?? true) && onSelect()}
       backgroundColor={current ? withAlpha(FAMILY_GREEN, 15) : colorScheme.surface}
       accessibilityLabel={`${member.fullName}, ${relationshipDisplay(l10n, member)}`}
       testID={`family-member-${member.id}`}
@@ -120,20 +121,17 @@ function MemberRow({ member, current, removable, onSelect, onAskRemove }: Member
     </MyButton>
   );
 
-  if (!removable) return <View onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>{content}</View>;
-  const actionWidth = rowWidth * 0.12;
   return (
-    <View onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        friction={1}
-        leftThreshold={actionWidth / 2}
-        overshootLeft={false}
-        renderLeftActions={() => (
-          <View style={[styles.removeSlot, { width: actionWidth }]}>
+    <View onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)} testID={`family-member-${member.id}-row`}>
+      {removable ? (
+        <RevealAtStart
+          ref={reveal}
+          testID={`family-member-${member.id}-reveal`}
+          width={rowWidth * 0.12}
+          action={(close) => (
             <MyButton
               onPressed={() => {
-                swipeable.current?.close();
+                close();
                 onAskRemove();
               }}
               accessibilityLabel={l10n.familyRemoveLabel}
@@ -143,14 +141,125 @@ function MemberRow({ member, current, removable, onSelect, onAskRemove }: Member
                 <MaterialIcons name="remove" size={18} color="#FFFFFF" />
               </View>
             </MyButton>
-          </View>
-        )}
-      >
-        {content}
-      </ReanimatedSwipeable>
+          )}
+        >
+          {content}
+        </RevealAtStart>
+      ) : (
+        content
+      )}
     </View>
   );
 }
+
+interface RevealControl {
+  /** False for the tap that ends a drag (the browser reports the release as a tap) or that closes an open row. */
+  takeTap(): boolean;
+}
+
+const REVEAL_MS = 200;
+// A release this soon after a drag is the drag's own end, not a tap.
+const TAP_AFTER_DRAG_MS = 300;
+
+/** Where a revealing row is: open or not, and when a drag of it last ended. */
+class RevealState {
+  open = false;
+  /** The action's width, as last laid out. */
+  width = 0;
+  private draggedAt = 0;
+
+  setOpen(open: boolean): void {
+    this.open = open;
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  dragEnded(): void {
+    this.draggedAt = Date.now();
+  }
+
+  justDragged(): boolean {
+    return Date.now() - this.draggedAt < TAP_AFTER_DRAG_MS;
+  }
+
+  offset(): number {
+    return this.open ? this.width : 0;
+  }
+}
+
+/**
+ * A row that a drag towards the end of the line moves aside, uncovering an action at its start.
+ * It opens when let go past half the action's width.
+ */
+interface RevealAtStartProps {
+  width: number;
+  action: (close: () => void) => React.ReactNode;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+const RevealAtStart = React.forwardRef<RevealControl, RevealAtStartProps>(function RevealAtStart({ width, action, children, testID }, ref) {
+    const x = useSharedValue(0);
+    const [open, setOpen] = useState(false);
+    const [state] = useState(() => new RevealState());
+    useEffect(() => {
+      state.setWidth(width);
+      if (state.open) x.set(width);
+    }, [state, width, x]);
+
+    const settle = useCallback(
+      (toOpen: boolean) => {
+        state.setOpen(toOpen);
+        setOpen(toOpen);
+        x.set(withTiming(toOpen ? state.width : 0, { duration: REVEAL_MS }));
+      },
+      [state, x],
+    );
+    React.useImperativeHandle(
+      ref,
+      () => ({
+        takeTap() {
+          if (state.justDragged()) return false;
+          if (!state.open) return true;
+          settle(false);
+          return false;
+        },
+      }),
+      [settle, state],
+    );
+
+    const gesture = useMemo(
+      () =>
+        Gesture.Pan()
+          .runOnJS(true)
+          .activeOffsetX([-8, 8])
+          .failOffsetY([-10, 10])
+          .onUpdate((e) => {
+            x.set(Math.min(state.width, Math.max(0, state.offset() + e.translationX)));
+          })
+          .onEnd((e) => {
+            state.dragEnded();
+            settle(state.offset() + e.translationX > state.width / 2);
+          })
+          .withTestId(testID ?? ''),
+      [settle, state, testID, x],
+    );
+    const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
+
+    return (
+      <View style={styles.reveal}>
+        <View style={[styles.revealAction, { width }]} pointerEvents={open ? 'auto' : 'none'}>
+          {action(() => settle(false))}
+        </View>
+        <GestureDetector gesture={gesture}>
+          <Animated.View style={rowStyle}>{children}</Animated.View>
+        </GestureDetector>
+      </View>
+    );
+  },
+);
 
 function RemovalDialog({
   member,
@@ -199,7 +308,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, minWidth: 0 },
   addRow: { alignItems: 'center', paddingVertical: 8 },
   addCircle: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  removeSlot: { alignItems: 'center', justifyContent: 'center' },
+  reveal: { overflow: 'hidden' },
+  revealAction: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   removeCircle: { width: 24, height: 24, borderRadius: 12, backgroundColor: DANGER, alignItems: 'center', justifyContent: 'center' },
   dialogText: { marginTop: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },

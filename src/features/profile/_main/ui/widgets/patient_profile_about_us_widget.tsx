@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -16,11 +16,16 @@ export function PatientProfileAboutUsWidget() {
   const { colorScheme } = useAppTheme();
   const { l10n } = useViewContext();
   const contacts = clinicContacts();
+  // The banner is 80 % of the card's inner width, at the picture's own 2 : 1.
+  const [inner, setInner] = useState(0);
+  const bannerWidth = inner * 0.8;
   return (
     <View style={styles.column} testID="profile-about-us">
       <PatientProfileSectionTitle title={l10n.profileAboutTitle} actionText={l10n.profileAboutJoin} icon="rocket-launch" onTap={() => undefined} />
-      <View style={[styles.card, { backgroundColor: colorScheme.surface }]}>
-        <Image source={BANNER} resizeMode="contain" style={styles.banner} accessibilityIgnoresInvertColors />
+      <View style={[styles.card, { backgroundColor: colorScheme.surface }]} onLayout={(e) => setInner(e.nativeEvent.layout.width - 2 * CARD_PADDING)}>
+        {bannerWidth > 0 && (
+          <Image source={BANNER} resizeMode="contain" style={[styles.banner, { width: bannerWidth, height: bannerWidth / 2 }]} accessibilityIgnoresInvertColors />
+        )}
         <View style={styles.brand}>
           <Text style={[styles.brandTitle, { color: colorScheme.primary }]}>{l10n.profileBrandTitle}</Text>
           <Text style={[styles.brandSubtitle, { color: colorScheme.primary }]}>{l10n.profileBrandSubtitle}</Text>
@@ -53,10 +58,12 @@ function ContactRow({ label, value, link }: { label: string; value: string; link
   );
 }
 
+const CARD_PADDING = 16;
+
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 11, gap: 10 },
-  card: { borderRadius: 13, padding: 16, alignItems: 'stretch' },
-  banner: { width: '80%', aspectRatio: 2, alignSelf: 'center' },
+  card: { borderRadius: 13, padding: CARD_PADDING, alignItems: 'stretch' },
+  banner: { alignSelf: 'center' },
   brand: { marginTop: 10, alignItems: 'center' },
   // The "Gilroy" stand-in is Montserrat itself, so its semibold file serves the brand title.
   brandTitle: { fontFamily: 'Gilroy-600', fontSize: 18 },

@@ -14,7 +14,7 @@ test.describe('start-up and sign-in navigation', () => {
     const token = await sandbox.session(DEMO_PATIENT);
     await app.storeSession(token, await sandbox.me(token));
     await app.open('/');
-    await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toBeVisible({ timeout: 6_000 });
+    await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 6_000 });
     expect(app.path()).toBe('/home_screen');
     await expect(app.page.getByTestId('app-shell-screen')).toBeVisible();
   });
@@ -55,7 +55,7 @@ test.describe('route arguments', () => {
 
   test('the support chat reads its ticket id from the path', async ({ app }) => {
     await app.open('/support_chat/42');
-    await expect(app.page.getByTestId('placeholder-SupportChatScreen')).toBeVisible();
+    await expect(app.page.getByTestId('support-chat-screen')).toBeVisible();
     await app.open('/support_chat/abc');
     await expect(app.page.getByTestId('widget-error')).toBeAttached();
     await expect.poll(() => app.logs.find((l) => l.startsWith('Widget error: '))).toContain('SupportChatScreen requires a ticketId');

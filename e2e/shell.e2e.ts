@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_DOCTOR, DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { signInWithPassword } from './support/sign_in';
 
 const SHOTS = path.resolve(__dirname, 'output/screenshots');
 const OWNER = '77041234567';
@@ -28,6 +29,28 @@ function countRequests(page: Page, pathname: string): () => number {
 const line = (app: AppPage) => app.page.getByTestId('global-event-line-text');
 const activeTab = (app: AppPage, route: string) => app.page.getByTestId(`shell-tab-${route}`).getByTestId('shell-tab-active');
 
+/** The ids of a person's upcoming visits, as the backend has them. */
+async function upcomingVisitIds(phone: string): Promise<number[]> {
+  const token = await sandbox.session(phone);
+  const res = await fetch(`${sandbox.url}/v1/macdent/patient/schedule?upcoming=true`, { headers: { authorization: `Bearer ${token}` } });
+  const body = (await res.json()) as { data: { appointments: { id: number }[] } };
+  return body.data.appointments.map((a) => a.id);
+}
+
+/** The visits the home shows now, by their cards. */
+async function shownVisitIds(app: AppPage): Promise<number[]> {
+  const ids = await app.page.getByTestId(/^patient-visit-\d+$/).evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-testid')!.split('-')[2])));
+  return ids;
+}
+
+async function expectVisitsOf(app: AppPage, phone: string, notOf: string) {
+  const [mine, theirs] = [await upcomingVisitIds(phone), await upcomingVisitIds(notOf)];
+  await expect.poll(async () => (await shownVisitIds(app)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const shown = await shownVisitIds(app);
+  expect(shown.every((id) => mine.includes(id))).toBe(true);
+  expect(shown.some((id) => theirs.includes(id))).toBe(false);
+}
+
 async function openFamilyMenu(app: AppPage) {
   await expect(app.page.getByTestId('patient-selector-arrow')).toBeVisible();
   await app.page.getByTestId('patient-selector').click();
@@ -42,23 +65,18 @@ async function shoot(app: AppPage, file: string) {
   await app.page.screenshot({ path: file });
 }
 
-async function toastText(app: AppPage, kind: 'success' | 'error') {
-  const toast = app.page.getByTestId(`toast-${kind}`);
-  await expect(toast).toBeVisible();
-  return toast.innerText();
+/** The text of the snack bar of this kind, once it shows (snack bars take their turns). */
+async function snackText(app: AppPage, kind: 'neutral' | 'success' | 'error') {
+  const bar = app.page.getByTestId(`snack-bar-${kind}`);
+  await expect(bar).toBeVisible();
+  return bar.innerText();
 }
 
 test.describe('the patient and doctor tabs', () => {
   test('a patient signs in to the patient tabs, the logo tab active, and the recommendation line; tabs change under the same bars', async ({ app }) => {
     const recommendations = countRequests(app.page, '/v1/users/recommendations');
     const family = countRequests(app.page, '/v1/family');
-    await app.open('/');
-    await expect(app.page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
-    await app.page.getByTestId('auth-phone-input').pressSequentially(DEMO_PATIENT.slice(1));
-    await app.page.getByRole('button', { name: 'Продолжить', exact: true }).click();
-    await app.page.getByRole('button', { name: 'Ввести пароль', exact: true }).click();
-    await app.page.getByTestId('auth-password-input').fill('demo12345');
-    await app.page.getByRole('button', { name: 'Продолжить', exact: true }).click();
+    await signInWithPassword(app, DEMO_PATIENT, 'demo12345');
     await expect(app.page.getByTestId('app-shell-screen')).toBeVisible({ timeout: 10_000 });
     expect(app.path()).toBe('/home_screen');
 
@@ -112,25 +130,28 @@ test.describe('the family switcher', () => {
   test("the owner acts as a member, keeps being her after a reload with the way back, and comes back to his own", async ({ app }) => {
     await signedIn(app, OWNER);
     await expect(line(app)).toHaveText('Перед установкой коронки');
+    await expectVisitsOf(app, OWNER, WIFE);
 
     await openFamilyMenu(app);
     await app.page.getByTestId('family-member-12').click();
     await expect(app.page.getByTestId('patient-selector')).toContainText('Алия Жумабаева');
     expect(app.path()).toBe('/home_screen');
     await expect(line(app)).toHaveText('Уход после чистки');
+    await expectVisitsOf(app, WIFE, OWNER);
     const memberToken = await app.page.evaluate(() => JSON.parse(sessionStorage.getItem('box.auth.token')!) as string);
     expect((await sandbox.me(memberToken)).phone_number).toBe(WIFE);
 
     await app.page.reload();
     await expect(app.page.getByTestId('patient-selector')).toContainText('Алия Жумабаева', { timeout: 10_000 });
     await expect(line(app)).toHaveText('Уход после чистки');
+    await expectVisitsOf(app, WIFE, OWNER);
     await openFamilyMenu(app);
     // Her session does not own the family: no invitations from here, but the owner is listed.
     await expect(app.page.getByTestId('family-menu-add')).toHaveCount(0);
     await app.page.getByTestId('family-member-11').click();
     await expect(app.page.getByTestId('patient-selector')).toContainText('Марат Жумабаев');
     await expect(line(app)).toHaveText('Перед установкой коронки');
-    await expect(line(app)).not.toHaveText('Уход после чистки');
+    await expectVisitsOf(app, OWNER, WIFE);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -153,7 +174,7 @@ test.describe('the family switcher', () => {
     await app.page.getByTestId('family-member-13-remove').click();
     await expect(app.page.getByTestId('family-remove-dialog')).toContainText('Даниял Жумабаев будет удален из семейного аккаунта');
     await app.page.getByTestId('family-remove-confirm').click();
-    expect(await toastText(app, 'success')).toContain('Даниял Жумабаев удален из аккаунта');
+    expect(await snackText(app, 'neutral')).toContain('Даниял Жумабаев удален из аккаунта');
     await app.page.mouse.click(200, 700);
     await openFamilyMenu(app);
     await expect(app.page.getByTestId('family-member-13')).toHaveCount(0);
@@ -176,18 +197,16 @@ test.describe('the family switcher', () => {
     await expect(app.page.getByTestId('invite-relationship-dialog')).toContainText('Динара Ахметова');
     await app.page.getByTestId('invite-relationship-sister').click();
     await app.page.getByTestId('invite-send').click();
-    expect(await toastText(app, 'success')).toContain('Приглашение отправлено на номер 7031234567');
-    await app.page.getByTestId('toast-close').click();
+    expect(await snackText(app, 'success')).toContain('Приглашение отправлено на номер 7031234567');
 
     await invite(WIFE);
     await app.page.getByTestId('invite-relationship-wife').click();
     await app.page.getByTestId('invite-send').click();
-    expect(await toastText(app, 'error')).toContain('Пользователь уже состоит в семье');
-    await expect(app.page.getByTestId('toast-success')).toHaveCount(0);
-    await app.page.getByTestId('toast-close').click();
+    expect(await snackText(app, 'error')).toContain('Пользователь уже состоит в семье');
+    await expect(app.page.getByTestId('snack-bar-success')).toHaveCount(0);
 
     await invite('77770000000');
-    expect(await toastText(app, 'error')).toContain('Пользователь не найден');
+    await expect(app.page.getByTestId('snack-bar-error')).toContainText('Пользователь не найден', { timeout: 10_000 });
     await expect(app.page.getByTestId('invite-relationship-dialog')).toHaveCount(0);
   });
 });

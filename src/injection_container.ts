@@ -15,6 +15,12 @@ import { CachedMacDentService } from '@/core/services/macdent/cached_macdent_ser
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentServiceImpl } from '@/core/services/macdent/macdent_service_impl';
 import { FamilySwitchingState } from '@/features/family/services/family_switching_state';
+import { PatientScheduleCubit } from '@/features/home/cubit/patient_schedule_cubit';
+import { setupSupportDependencies } from '@/features/settings/support/di';
+import { registerSupportChatDependencies } from '@/features/settings/support_chat/di';
+import { setupSupportTicketDependencies } from '@/features/settings/support_ticket/di';
+import { setupEventsDependencies } from '@/features/events/di/events_dependencies';
+import { setupStoriesDependencies } from '@/features/stories/di/stories_dependencies';
 
 export { getIt, sl };
 
@@ -35,6 +41,8 @@ export async function initGetIt(): Promise<void> {
         () => sl.get(AuthService).token,
       ),
   );
+  // Made anew for each visits section of the home screen.
+  getIt.registerFactory(PatientScheduleCubit, () => new PatientScheduleCubit());
   // The user refresh asks for ZtDio before its first wait, so "API_URL" is read here.
   await getIt.registerSingletonAsync(UserService, () => UserServiceImplementation.create());
   getIt.registerSingleton(AuthCubit, new AuthCubit(getIt.get(AuthService), getIt.get(UserService)));
@@ -47,6 +55,13 @@ export async function initGetIt(): Promise<void> {
   getIt.registerSingleton(LocaleCubit, localeCubit);
   void localeCubit.loadLocale();
   await getIt.registerSingletonAsync(AppInfo, () => AppInfo.fromPlatform());
+  // The feature modules register last: the FAQ, the support requests, then the ticket chat.
+  await setupSupportDependencies();
+  await setupSupportTicketDependencies();
+  registerSupportChatDependencies();
+  // Then the news and the stories.
+  await setupEventsDependencies();
+  await setupStoriesDependencies();
 }
 
 /** A rejected token signs the user out (not awaited by the HTTP client). */

@@ -14,6 +14,7 @@ import { AuthService } from '@/core/features/auth/services/auth_service';
 import { BottomBarCubit } from '@/core/features/bottom_bar_height/bottom_bar_cubit';
 import { LocaleCubit } from '@/core/features/locale/locale_cubit';
 import { ThemeCubit } from '@/core/features/theme/theme_cubit';
+import { AppSnackBarHost } from '@/core/helpers/app_snack_bar';
 import { AppToastHost } from '@/core/helpers/custom_toastification';
 import { debugLog } from '@/core/helpers/logger';
 import { MetaRouter } from '@/core/router/meta_router';
@@ -54,8 +55,9 @@ export function ThisApp({ children }: { children: React.ReactNode }) {
               <CubitProvider type={LocaleCubit} value={() => getIt.get(LocaleCubit)}>
                 <ThemeAndTexts>
                   <RootErrorBoundary>{children}</RootErrorBoundary>
-                  {/* Above the navigator: sheets and toasts outlive the page that opened them. */}
+                  {/* Above the navigator: sheets, snack bars and toasts outlive the page that opened them. */}
                   <AppSheetHost />
+                  <AppSnackBarHost />
                   <AppToastHost />
                 </ThemeAndTexts>
               </CubitProvider>
@@ -68,7 +70,7 @@ export function ThisApp({ children }: { children: React.ReactNode }) {
 }
 
 /** Rebuilds everything below on every theme and every language state. */
-function ThemeAndTexts({ children }: { children: React.ReactNode }) {
+export function ThemeAndTexts({ children }: { children: React.ReactNode }) {
   const themeState = useCubitState(getIt.get(ThemeCubit));
   const localeState = useCubitState(getIt.get(LocaleCubit));
   const system = useColorScheme();

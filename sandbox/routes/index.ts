@@ -3,10 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
+import { contentRoutes } from './content';
 import { familyRoutes } from './family';
 import { recommendationRoutes } from './recommendations';
+import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
+import { supportRoutes } from './support';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
 export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [
@@ -14,6 +17,9 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   authRoutes,
   clinicRoutes,
   siteRoutes,
+  requestLogRoutes,
+  supportRoutes,
+  contentRoutes,
   familyRoutes,
   recommendationRoutes,
 ];

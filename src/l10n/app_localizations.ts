@@ -3,10 +3,14 @@ import { createContext, useContext } from 'react';
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
 import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
+import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
+import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -20,7 +24,11 @@ export type AppLocalizations = CoreTexts &
   AuthTexts &
   FamilyTexts &
   ShellTexts &
-  ProfileTexts & { readonly localeName: SupportedLocale };
+  ProfileTexts &
+  HomeTexts &
+  RefreshTexts &
+  SupportTexts &
+  ContentTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -29,6 +37,10 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...familyRu,
   ...shellRu,
   ...profileRu,
+  ...homeRu,
+  ...refreshRu,
+  ...supportRu,
+  ...contentRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -38,6 +50,10 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...familyKk,
   ...shellKk,
   ...profileKk,
+  ...homeKk,
+  ...refreshKk,
+  ...supportKk,
+  ...contentKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

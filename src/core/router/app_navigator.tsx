@@ -1,10 +1,12 @@
+import { useNavigationContainerRef } from 'expo-router';
 import JSStack from 'expo-router/js-stack';
-import React from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 
 import { AuthNavigationListener } from '@/core/features/auth/ui/auth_navigation_listener';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 
 import { AppPageTransitions, slideFromRightInterpolator } from './app_page_transitions';
+import { attachNavigationContainer, routerRefresh } from './meta_router';
 import { OUTER_ROUTES, PLAIN_PAGE_ROUTE, TAB_ROUTES, type RouteEntry } from './route_table';
 import { SwipeBackWrapper } from './swipe_back_wrapper';
 
@@ -18,10 +20,24 @@ function screens(entries: readonly RouteEntry[]) {
   return entries.map((entry) => <JSStack.Screen key={entry.name} name={entry.name} options={AppPageTransitions[entry.page]} />);
 }
 
+/** A page's content, built anew on every router refresh. */
+function PageFrame({ children }: { children: React.ReactNode }) {
+  const generation = useSyncExternalStore(routerRefresh.subscribe, routerRefresh.generation, routerRefresh.generation);
+  return <React.Fragment key={generation}>{children}</React.Fragment>;
+}
+
 // Every page that slides in from the right can be swiped back.
 function screenLayout({ children, options }: { children: React.ReactElement; options: { cardStyleInterpolator?: unknown } }) {
-  if (options.cardStyleInterpolator !== slideFromRightInterpolator) return children;
-  return <SwipeBackWrapper>{children}</SwipeBackWrapper>;
+  const page = <PageFrame>{children}</PageFrame>;
+  if (options.cardStyleInterpolator !== slideFromRightInterpolator) return page;
+  return <SwipeBackWrapper>{page}</SwipeBackWrapper>;
+}
+
+/** Lets the router see pages leave, so their openers get their results. */
+export function PageTracker() {
+  const ref = useNavigationContainerRef();
+  useEffect(() => attachNavigationContainer(ref), [ref]);
+  return null;
 }
 
 /** The outer shell: the sign-in listener around the stack of every page. */
@@ -29,6 +45,7 @@ export function AppNavigator() {
   const theme = useAppTheme();
   return (
     <AuthNavigationListener>
+      <PageTracker />
       <JSStack
         screenOptions={{ ...AppPageTransitions.slideFromRight, cardStyle: cardStyle(theme.scaffoldBackground) }}
         screenLayout={screenLayout}
@@ -45,7 +62,7 @@ export function AppNavigator() {
 export function TabNavigator() {
   const theme = useAppTheme();
   return (
-    <JSStack screenOptions={{ ...AppPageTransitions.fade, cardStyle: cardStyle(theme.scaffoldBackground) }}>
+    <JSStack screenOptions={{ ...AppPageTransitions.fade, cardStyle: cardStyle(theme.scaffoldBackground) }} screenLayout={screenLayout}>
       {screens(TAB_ROUTES)}
     </JSStack>
   );

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 
-import { EXTRA_PARAM, MetaRouter, PLAIN_PAGE_PATH } from './meta_router';
+import { sheetStack } from '@/core/widgets/sheet/sheet_host';
+
+import { EXTRA_PARAM, MetaRouter, PLAIN_PAGE_PATH, attachNavigationContainer, routerRefresh, type NavigationContainerLike } from './meta_router';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -17,7 +19,38 @@ jest.mock('expo-router', () => ({
 
 const mocked = router as jest.Mocked<typeof router>;
 
+/** A navigation container whose stack the test sets. */
+function fakeContainer() {
+  let routes: { name: string; params?: Record<string, string> }[] = [];
+  let listener = () => {};
+  const ref: NavigationContainerLike = {
+    isReady: () => true,
+    getRootState: () => ({ routes }),
+    getCurrentRoute: () => routes[routes.length - 1],
+    addListener: (_event, l) => {
+      listener = l;
+      return () => (listener = () => {});
+    },
+  };
+  const detach = attachNavigationContainer(ref);
+  return {
+    detach,
+    /** The stack changed to these routes. */
+    set(next: typeof routes) {
+      routes = next;
+      listener();
+    },
+  };
+}
+
+let container: ReturnType<typeof fakeContainer> | null = null;
+
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => {
+  container?.detach();
+  container = null;
+  for (const entry of sheetStack.snapshot()) sheetStack.closed(entry.id);
+});
 
 function lastHref(fn: jest.Mock): { pathname: string; params: Record<string, string> } {
   return fn.mock.calls[fn.mock.calls.length - 1]![0];
@@ -70,6 +103,44 @@ describe('MetaRouter', () => {
     expect(MetaRouter.readExtra(undefined)).toBeUndefined();
     expect(MetaRouter.readExtra('no-such-key')).toBeUndefined();
     expect(MetaRouter.readExtra(['a', 'b'])).toBeUndefined();
+  });
+
+  it('puts the awaited value of a pop on the page on top, handed over once it has left', async () => {
+    container = fakeContainer();
+    const result = MetaRouter.pushForResult<boolean>('/doctor_create_appointment');
+    const key = lastHref(mocked.push as jest.Mock).params[EXTRA_PARAM]!;
+    container.set([{ name: 'home' }, { name: 'doctor_create_appointment', params: { [EXTRA_PARAM]: key } }]);
+    MetaRouter.pop(true);
+    expect(mocked.back).toHaveBeenCalledTimes(1);
+    container.set([{ name: 'home' }]);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('closes the topmost sheet, with the value, before any page', async () => {
+    const sheet = sheetStack.open<string>({ kind: 'fit', content: () => null });
+    MetaRouter.pop('chosen');
+    expect(mocked.back).not.toHaveBeenCalled();
+    await expect(sheet).resolves.toBe('chosen');
+    expect(sheetStack.isOpen).toBe(false);
+  });
+
+  it('takes every open sheet away on go', async () => {
+    const first = sheetStack.open({ kind: 'fit', content: () => null });
+    const second = sheetStack.open({ kind: 'fit', content: () => null });
+    MetaRouter.go('/login');
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(mocked.replace).toHaveBeenCalledWith('/login');
+  });
+
+  it('refreshes without touching the address', () => {
+    const before = routerRefresh.generation();
+    const listener = jest.fn();
+    const stop = routerRefresh.subscribe(listener);
+    MetaRouter.refresh();
+    stop();
+    expect(routerRefresh.generation()).toBe(before + 1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(mocked.setParams).not.toHaveBeenCalled();
   });
 
   it('holds 34 outer routes and 9 tab routes', () => {

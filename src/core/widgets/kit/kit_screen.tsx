@@ -1,22 +1,20 @@
-import React, { useContext, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CubitProvider } from '@/core/bloc/cubit_provider';
 import { getIt } from '@/core/bloc/registry';
 import { AppConstants } from '@/core/constants/app_constants';
-import { AppTheme } from '@/core/constants/theme/app_theme';
-import { AppThemeContext, useAppTheme } from '@/core/constants/theme/theme_context';
+import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { BottomBarCubit } from '@/core/features/bottom_bar_height/bottom_bar_cubit';
+import { LocaleCubit } from '@/core/features/locale/locale_cubit';
+import { ThemeCubit } from '@/core/features/theme/theme_cubit';
 import { UserService } from '@/core/features/user/services/user_service';
 import { useViewContext } from '@/core/helpers/context_extensions';
+import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
+import { debugLog } from '@/core/helpers/logger';
 import { MetaRouter } from '@/core/router/meta_router';
-import {
-  AppLocalizationsContext,
-  lookupAppLocalizations,
-  useAppLocalizations,
-  type SupportedLocale,
-} from '@/l10n/app_localizations';
+import type { SupportedLocale } from '@/l10n/app_localizations';
 
 import { MyBackButton } from '../buttons/my_back_button';
 import { MyButton } from '../buttons/my_button';
@@ -34,7 +32,7 @@ import { SVG_ASSETS, type SvgAssetPath } from '../icons/svg_assets';
 import { UserAvatarWidget } from '../cards/user_avatar_widget';
 import { UserListenableBuilder } from '../cards/user_listenable_builder';
 import { MySearchField } from '../search/my_search_field';
-import { MySheet, MySheetHandleWidget } from '../sheet/my_sheet';
+import { MySheet, MySheetHandleWidget, SheetTextInput, useSheetClose } from '../sheet/my_sheet';
 import { SlidingImageSheetScreen } from '../sheet/sliding_image_sheet_screen';
 import { WebViewSheet } from '../sheet/web_view_sheet';
 import { BottomBarHeightWidget } from '../wrappers/bottom_bar_height_widget';
@@ -51,32 +49,28 @@ const UNREACHABLE_IMAGE = 'https://image.invalid/missing.png';
 const BROKEN_VIDEO = 'data:video/mp4;base64,not-base64!';
 
 /**
- * Every view of the UI kit on one page, in a theme and a language of its own (switchable here,
- * without touching the app's).
+ * Every view of the UI kit on one page. Its switches change the app's theme and language, so
+ * that the sheets, toasts, snack bars and pages it opens follow them too.
  */
 export function KitScreen() {
-  const outerTheme = useContext(AppThemeContext);
-  const outerTexts = useAppLocalizations();
-  const [dark, setDark] = useState(outerTheme?.brightness === 'dark');
-  const [locale, setLocale] = useState<SupportedLocale>(outerTexts?.localeName ?? 'ru');
+  const theme = useAppTheme();
+  const { l10n } = useViewContext();
+  const dark = theme.brightness === 'dark';
+  const locale = l10n.localeName;
   const [bottomBar] = useState(() => {
     const cubit = new BottomBarCubit();
     cubit.setHeight(24);
     return cubit;
   });
   return (
-    <AppThemeContext.Provider value={dark ? AppTheme.dark() : AppTheme.light()}>
-      <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-        <CubitProvider type={BottomBarCubit} value={bottomBar}>
-          <KitPage
-            dark={dark}
-            locale={locale}
-            onToggleTheme={() => setDark((d) => !d)}
-            onToggleLocale={() => setLocale((l) => (l === 'ru' ? 'kk' : 'ru'))}
-          />
-        </CubitProvider>
-      </AppLocalizationsContext.Provider>
-    </AppThemeContext.Provider>
+    <CubitProvider type={BottomBarCubit} value={bottomBar}>
+      <KitPage
+        dark={dark}
+        locale={locale}
+        onToggleTheme={() => void getIt.get(ThemeCubit).setThemeMode(dark ? 'light' : 'dark')}
+        onToggleLocale={() => void getIt.get(LocaleCubit).setLocale(locale === 'ru' ? 'kk' : 'ru')}
+      />
+    </CubitProvider>
   );
 }
 
@@ -110,6 +104,8 @@ function KitPage({ dark, locale, onToggleTheme, onToggleLocale }: KitPageProps) 
         <SheetSection />
         <WebViewSection />
         <ToastSection />
+        <SnackBarSection />
+        <PushForResultSection />
         <SlidingImageSection />
         <VideoSection />
         <WrappersSection />
@@ -140,7 +136,7 @@ function ButtonsSection() {
   return (
     <KitSection id="my-button" title="MyButton">
       <Caption>{`pressed ${count}`}</Caption>
-      {MyButton.primary({ text: 'primary', onPressed: press })}
+      {MyButton.primary({ text: 'primary', onPressed: press, testID: 'kit-button-pressed' })}
       {MyButton.primary({ text: 'primary with a trailing icon and a very long text', icon: 'support-agent', onPressed: press })}
       {MyButton.primary({ text: 'loading', isLoading: true, onPressed: press })}
       {MyButton.primary({ text: 'disabled' })}
@@ -316,6 +312,27 @@ function ListBuilderSheet() {
   );
 }
 
+function ChoiceSheet() {
+  const { textTheme, colorScheme } = useAppTheme();
+  const close = useSheetClose<string>();
+  return MySheet.base(
+    <View style={styles.choiceSheet} testID="kit-choice-sheet">
+      <View style={styles.center}>
+        <MySheetHandleWidget />
+      </View>
+      <Text style={[textTheme.titleMedium, styles.centerText]}>closes with a value</Text>
+      <SheetTextInput
+        testID="kit-choice-input"
+        accessibilityLabel="note"
+        placeholder="note"
+        style={[textTheme.bodyLarge, styles.choiceInput, { color: colorScheme.onSurface, borderColor: colorScheme.primary }]}
+      />
+      {MyButton.primary({ text: 'close with "A"', onPressed: () => close('A'), testID: 'kit-choice-a' })}
+      {MyButton.secondary({ text: 'MetaRouter.pop("B")', onPressed: () => MetaRouter.pop('B'), testID: 'kit-choice-b' })}
+    </View>,
+  );
+}
+
 function SheetSection() {
   const { l10n } = useViewContext();
   const [result, setResult] = useState('');
@@ -335,6 +352,11 @@ function SheetSection() {
         text: 'FadingEdgesWidget.listBuilder',
         onPressed: () => void MySheet.show(() => <ListBuilderSheet />),
         testID: 'kit-open-list-sheet',
+      })}
+      {MyButton.primary({
+        text: 'MySheet.show → value',
+        onPressed: () => void MySheet.show<string>(() => <ChoiceSheet />).then((v) => setResult(`sheet result: ${String(v)}`)),
+        testID: 'kit-open-choice-sheet',
       })}
       <Caption>{result}</Caption>
     </KitSection>
@@ -377,6 +399,59 @@ function ToastSection() {
         onPressed: () => CustomToastification.error(context, context.l10n.loadError),
         testID: 'kit-toast-error',
       })}
+    </KitSection>
+  );
+}
+
+function SnackBarSection() {
+  const { l10n } = useViewContext();
+  return (
+    <KitSection id="app-snack-bar" title="AppSnackBar">
+      {MyButton.primary({ text: 'neutral', onPressed: () => AppSnackBar.show(l10n.writeToSupport), testID: 'kit-snack-neutral' })}
+      {MyButton.primary({ text: 'success', onPressed: () => AppSnackBar.success(l10n.ok), testID: 'kit-snack-success' })}
+      {MyButton.primary({ text: 'error, 3 s', onPressed: () => AppSnackBar.error(l10n.loadError, 3000), testID: 'kit-snack-error' })}
+    </KitSection>
+  );
+}
+
+/** A pushed page that leaves in the ways an opener has to tell apart. */
+function KitResultPage() {
+  const { scaffoldBackground } = useAppTheme();
+  const { l10n } = useViewContext();
+  const insets = useSafeInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: scaffoldBackground, paddingTop: insets.top }]} testID="kit-result-page">
+      <MyAppBar title="pushForResult" />
+      <View style={styles.resultButtons}>
+        {MyButton.primary({ text: 'pop(true)', onPressed: () => MetaRouter.pop(true), testID: 'kit-result-pop-true' })}
+        {MyButton.primary({
+          text: 'snack bar, then pop(true)',
+          onPressed: () => {
+            AppSnackBar.success(l10n.ok);
+            MetaRouter.pop(true);
+          },
+          testID: 'kit-result-snack-pop',
+        })}
+      </View>
+    </View>
+  );
+}
+
+function PushForResultSection() {
+  const [result, setResult] = useState('');
+  return (
+    <KitSection id="push-for-result" title="MetaRouter.pushForResult">
+      {MyButton.primary({
+        text: 'open',
+        onPressed: () =>
+          void MetaRouter.pushPage<boolean>(() => <KitResultPage />).then((v) => {
+            // Logged too: a browser back may build the kit page anew.
+            debugLog(`kit: page result: ${String(v)}`);
+            setResult(`page result: ${String(v)}`);
+          }),
+        testID: 'kit-push-for-result',
+      })}
+      <Caption>{result}</Caption>
     </KitSection>
   );
 }
@@ -481,6 +556,10 @@ const styles = StyleSheet.create({
   sheetColumn: { flexShrink: 1 },
   sheetRow: { paddingVertical: 6 },
   listBuilderBox: { height: 400 },
+  choiceSheet: { paddingHorizontal: 11, gap: 12, paddingBottom: 12 },
+  choiceInput: { borderBottomWidth: 1, paddingVertical: 8 },
+  centerText: { textAlign: 'center' },
+  resultButtons: { padding: 16, gap: 12 },
   webViewBox: { height: 320 },
   fadingBox: { height: 160 },
   filler: { padding: 12, borderRadius: 12 },

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { atWeight } from '@/core/constants/theme/app_text_theme';
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
 import { MyButton } from '../buttons/my_button';
+import { SheetTextInput } from '../sheet/sheet_text_input';
 
 import { SearchDebouncer } from './search_debouncer';
 
@@ -73,7 +74,7 @@ export function MySearchField({ onSearch, onSearchStart, debounce, testID }: MyS
     <View style={[styles.box, { backgroundColor: colorScheme.surface }]}>
       <View style={{ width: 14 }} />
       <MaterialIcons name="search" size={22} color={withAlpha(colorScheme.onSurface, 120)} />
-      <TextInput
+      <SheetTextInput
         testID={testID}
         value={text}
         onChangeText={onChangeText}

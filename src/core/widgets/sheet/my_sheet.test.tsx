@@ -5,7 +5,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { renderWithApp } from '@/test_support/render';
 
-import { MySheet, MySheetBase } from './my_sheet';
+import { MySheet, MySheetBase, useSheetClose } from './my_sheet';
 import { AppSheetHost, sheetStack } from './sheet_host';
 import { DISMISS_DISTANCE, sheetReleaseAction } from './sheet_rules';
 
@@ -62,6 +62,32 @@ describe('MySheet', () => {
     libraryFinishedClosing();
     expect(await settled(promise)).toBe('resolved');
     expect(screen.queryByText('booking')).toBeNull();
+  });
+
+  function Choice() {
+    const close = useSheetClose<string>();
+    return (
+      <>
+        <Text onPress={() => close('A')}>choose A</Text>
+        <Text onPress={() => close('B')}>choose B</Text>
+      </>
+    );
+  }
+
+  it.each([
+    ['closed from inside with a value', ['choose A'], 'A'],
+    ['closed twice: the first value wins', ['choose A', 'choose B'], 'A'],
+    ['swiped or tapped away', [], undefined],
+  ])('show resolves with what the sheet was %s', async (_, taps, expected) => {
+    renderWithApp(<AppSheetHost />);
+    let promise!: Promise<string | undefined>;
+    act(() => {
+      promise = MySheet.show<string>(() => <Choice />);
+    });
+    for (const tap of taps) fireEvent.press(screen.getByText(tap));
+    // The library animates the sheet out and reports it closed.
+    libraryFinishedClosing();
+    await expect(promise).resolves.toBe(expected);
   });
 
   it('an alert closes by its "ОК" button and only then resolves', async () => {

@@ -12,8 +12,10 @@ import { FadingEdgesWidget } from '../wrappers/fading_edges_widget';
 import { sheetStack, useSheetClose } from './sheet_host';
 import { sheetMaxHeight } from './sheet_rules';
 
-/** Sheet content closes its own sheet with this (the call that opened it then resolves). */
+/** Sheet content closes its own sheet with this, optionally with a value for the call that opened it. */
 export { useSheetClose } from './sheet_host';
+/** The kit's text input; inside a sheet it lifts the sheet above the on-screen keyboard. */
+export { SheetTextInput } from './sheet_text_input';
 
 /** The standard frame of sheet content: the surface, rounded on top, at most 70 % of the screen. */
 export function MySheetBase({ children }: { children: React.ReactNode }) {
@@ -75,7 +77,7 @@ export function MySheetAlert({ title, message }: MySheetAlertProps) {
             </>
           ),
         })}
-        {MyButton.primary({ text: l10n.ok, onPressed: close, testID: 'my-sheet-alert-ok' })}
+        {MyButton.primary({ text: l10n.ok, onPressed: () => close(), testID: 'my-sheet-alert-ok' })}
       </View>
     </MySheetBase>
   );
@@ -83,9 +85,13 @@ export function MySheetAlert({ title, message }: MySheetAlertProps) {
 
 /** The app's modal bottom sheets, shown by `AppSheetHost` over everything. */
 export const MySheet = {
-  /** Opens a sheet with the content `builder` makes; resolves once it has closed. */
-  show(builder: () => React.ReactNode): Promise<void> {
-    return sheetStack.open({ kind: 'fit', content: builder });
+  /**
+   * Opens a sheet with the content `builder` makes. Resolves once it has closed: with the value
+   * its content closed it with (`useSheetClose()(value)` or `MetaRouter.pop(value)`), undefined
+   * when it was swiped away, tapped away or closed by the system back.
+   */
+  show<T = unknown>(builder: () => React.ReactNode): Promise<T | undefined> {
+    return sheetStack.open<T>({ kind: 'fit', content: builder });
   },
 
   base(child: React.ReactNode): React.ReactElement {
@@ -97,7 +103,7 @@ export const MySheet = {
    * at once (for a page that pops itself in the same step); otherwise it resolves once closed.
    */
   alert(message: string, title: string, after1Frame = false): Promise<void> {
-    const open = () => MySheet.show(() => <MySheetAlert title={title} message={message} />);
+    const open = () => MySheet.show(() => <MySheetAlert title={title} message={message} />).then(() => undefined);
     if (after1Frame) {
       requestAnimationFrame(() => void open());
       return Promise.resolve();

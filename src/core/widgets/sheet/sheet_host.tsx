@@ -15,6 +15,7 @@ import { Curves } from '../../helpers/curves';
 import { useSafeInsets } from '../../helpers/safe_insets';
 import { KitScrollablesContext, type KitScrollables } from '../wrappers/kit_scrollables';
 
+import { useSheetKeyboardLift } from './sheet_keyboard_lift';
 import { useMySheetGestureHandlers } from './sheet_gestures';
 import { sheetMaxHeight } from './sheet_rules';
 
@@ -37,36 +38,53 @@ export type SheetRequest = FitSheetRequest | TallSheetRequest;
 interface SheetEntry {
   id: number;
   request: SheetRequest;
-  resolve: () => void;
+  resolve: (value: unknown) => void;
+  /** Set by the first close request; a swipe or the barrier closes with nothing. */
+  closing?: { value: unknown };
 }
 
-/** The open sheets, bottom to top. The host renders them; each open promise resolves when its sheet has closed. */
+/**
+ * The open sheets, bottom to top. The host renders them; each open promise resolves when its
+ * sheet has closed, with the value it was closed with (undefined when swiped or tapped away).
+ */
 class SheetStack {
   private entries: readonly SheetEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly closers = new Map<number, () => void>();
   private sequence = 0;
 
-  open(request: SheetRequest): Promise<void> {
-    return new Promise((resolve) => {
-      this.entries = [...this.entries, { id: ++this.sequence, request, resolve }];
+  open<T>(request: SheetRequest): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, { id: ++this.sequence, request, resolve: resolve as (value: unknown) => void }];
       this.notify();
     });
   }
 
-  /** Asks a sheet to close (it animates out, then reports `closed`). */
-  requestClose(id: number): void {
+  /** Asks a sheet to close (it animates out, then reports `closed`); the first value asked for wins. */
+  requestClose(id: number, value?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    entry.closing ??= { value };
     const closer = this.closers.get(id);
     if (closer) closer();
     else this.closed(id);
   }
 
-  /** Closes the topmost sheet; false when none is open. */
-  closeTop(): boolean {
+  /** Closes the topmost sheet with `value`; false when none is open. */
+  closeTop(value?: unknown): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    this.requestClose(top.id);
+    this.requestClose(top.id, value);
     return true;
+  }
+
+  /** Closes every sheet, topmost first (the stack is being replaced). */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) this.requestClose(entry.id);
+  }
+
+  get isOpen(): boolean {
+    return this.entries.length > 0;
   }
 
   /** The sheet has gone from the screen. */
@@ -76,7 +94,7 @@ class SheetStack {
     this.entries = this.entries.filter((e) => e !== entry);
     this.closers.delete(id);
     this.notify();
-    entry.resolve();
+    entry.resolve(entry.closing?.value);
   }
 
   registerCloser(id: number, closer: () => void): () => void {
@@ -101,16 +119,21 @@ class SheetStack {
 export const sheetStack = new SheetStack();
 
 interface SheetScope {
-  close: () => void;
+  close: (value?: unknown) => void;
   handle?: () => React.ReactNode;
 }
 
 const SheetScopeContext = createContext<SheetScope | null>(null);
 
-/** Closes the sheet this view is in; nothing outside a sheet. */
-export function useSheetClose(): () => void {
+/** Closes the sheet this view is in, with an optional value for its opener; nothing outside a sheet. */
+export function useSheetClose<T = unknown>(): (value?: T) => void {
   const scope = useContext(SheetScopeContext);
   return scope?.close ?? noop;
+}
+
+/** Whether this view is inside one of the app's sheets. */
+export function useIsInSheet(): boolean {
+  return useContext(SheetScopeContext) !== null;
 }
 
 function noop(): void {}
@@ -144,13 +167,16 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeInsets();
   const { colorScheme } = useAppTheme();
+  const keyboardLift = useSheetKeyboardLift();
   const { id, request } = entry;
 
-  const close = useCallback(() => {
+  // Animates the sheet out; the library then reports it closed.
+  const animateOut = useCallback(() => {
     if (ref.current) ref.current.close();
     else sheetStack.closed(id);
   }, [id]);
-  useEffect(() => sheetStack.registerCloser(id, close), [id, close]);
+  useEffect(() => sheetStack.registerCloser(id, animateOut), [id, animateOut]);
+  const close = useCallback((value?: unknown) => sheetStack.requestClose(id, value), [id]);
 
   const animationConfigs = useBottomSheetTimingConfigs({ duration: 300, easing: Curves.fastOutSlowIn });
   const scope = useMemo<SheetScope>(
@@ -160,7 +186,8 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
   const onClose = useCallback(() => sheetStack.closed(id), [id]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // Above the keyboard: the library lifts the sheet on the phones; on the web its space ends where the keyboard begins.
+    <View style={[StyleSheet.absoluteFill, { bottom: keyboardLift }]} pointerEvents="box-none">
       <SheetScopeContext.Provider value={scope}>
         {request.kind === 'fit' ? (
           <BottomSheet
@@ -169,6 +196,8 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
             enableDynamicSizing
             maxDynamicContentSize={sheetMaxHeight(screenHeight)}
             enablePanDownToClose
+            keyboardBehavior="interactive"
+            keyboardBlurBehavior="restore"
             gestureEventsHandlersHook={useMySheetGestureHandlers}
             animationConfigs={animationConfigs}
             backdropComponent={SheetBarrier}
@@ -189,6 +218,8 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
             topInset={insets.top}
             enablePanDownToClose
             enableContentPanningGesture={false}
+            keyboardBehavior="interactive"
+            keyboardBlurBehavior="restore"
             animationConfigs={animationConfigs}
             backdropComponent={SheetBarrier}
             backgroundStyle={[styles.tallSurface, { backgroundColor: colorScheme.surface }]}

@@ -45,7 +45,7 @@ export function WebViewSheetTitleBar({ title }: { title: string }) {
       <View style={[styles.handle, { backgroundColor: withAlpha(colorScheme.onSurface, 50) }]} />
       <View style={styles.titleRow}>
         <Pressable
-          onPress={close}
+          onPress={() => close()}
           accessibilityRole="button"
           accessibilityLabel={l10n.closeLabel}
           style={styles.iconButton}
@@ -167,12 +167,14 @@ export const WebViewSheet = Object.assign(WebViewSheetView, {
       openOutside(url);
       return Promise.resolve();
     }
-    return sheetStack.open({
-      kind: 'tall',
-      heightFraction: HEIGHT_FRACTION,
-      handle: () => <WebViewSheetTitleBar title={title} />,
-      content: () => <WebViewSheetBody url={url} title={title} />,
-    });
+    return sheetStack
+      .open({
+        kind: 'tall',
+        heightFraction: HEIGHT_FRACTION,
+        handle: () => <WebViewSheetTitleBar title={title} />,
+        content: () => <WebViewSheetBody url={url} title={title} />,
+      })
+      .then(() => undefined);
   },
 });
 

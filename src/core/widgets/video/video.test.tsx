@@ -205,7 +205,7 @@ describe('FullscreenVideoScreen', () => {
   });
 
   it('show pushes a page without a path that plays the source', () => {
-    const pushPage = jest.spyOn(MetaRouter, 'pushPage').mockImplementation(() => {});
+    const pushPage = jest.spyOn(MetaRouter, 'pushPage').mockResolvedValue(undefined);
     FullscreenVideoScreen.show(EMBEDDED);
     const page = pushPage.mock.calls[0]![0]();
     expect(page.props).toEqual({ source: EMBEDDED, autoplay: true });

@@ -162,7 +162,7 @@ describe('PatientSelectorWidget', () => {
 
   it('removes a member after the dialog, and tells who was removed; cancelling removes nobody', async () => {
     await signIn(OWNER);
-    const toast = jest.spyOn(ShellMessages, 'success');
+    const snack = jest.spyOn(ShellMessages, 'info');
     renderWithApp(<AppShellTopBar />);
     await waitFor(() => expect(screen.getByTestId('patient-selector-arrow')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('patient-selector'));
@@ -193,14 +193,14 @@ describe('PatientSelectorWidget', () => {
     act(() => swipe(12, 30));
     fireEvent.press(screen.getByTestId('family-member-12-remove', { includeHiddenElements: true }));
     fireEvent.press(await screen.findByTestId('family-remove-confirm'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.anything(), 'Алия Жумабаева удален из аккаунта'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Алия Жумабаева удален из аккаунта'));
     const family = await getIt.get(ZtDio).dio.get('/v1/family');
     expect(family.data.data.members.map((m: { user: { id: number } }) => m.user.id)).toEqual([11, 13]);
   });
 
   it('shows the error toast when the switch is refused, and stays who it was', async () => {
     const { users } = await signIn(OWNER);
-    const toast = jest.spyOn(ShellMessages, 'error');
+    const toast = jest.spyOn(ShellMessages, 'switchFailed');
     renderWithApp(<AppShellTopBar />);
     await waitFor(() => expect(screen.getByTestId('patient-selector-arrow')).toBeOnTheScreen());
     await sandbox.fault({ path: '/v2/auth/fm-login', times: 1, status: 403, message: 'Нет доступа к этому профилю' });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useSafeInsets } from '@/core/helpers/safe_insets';
+import { ContentStateScope } from '@/features/events/presentation/content_state_scope';
 
 import { AppShellTopBar } from './app_shell_top_bar';
 import { ShellBottomBar, ShellBottomBarBackdrop } from './shell_bottom_bar';
@@ -10,29 +11,31 @@ import { ShellBottomBar, ShellBottomBarBackdrop } from './shell_bottom_bar';
 /**
  * The tab shell around the nine tab pages: the top bar, the page, and the bottom bar floating
  * over the page's end. It stays while the tabs change and while pages are pushed over it, so its
- * bars' state (the switcher's family, the recommendation line) is not built again for a tab.
- * The news and stories state holders are provided here once the content arrives.
+ * bars' state (the switcher's family, the recommendation line) and the news and stories holders
+ * it provides to every page are not built again for a tab.
  */
 export function AppShellScreen({ children }: { children: React.ReactNode }) {
   const insets = useSafeInsets();
   const theme = useAppTheme();
   return (
-    <View
-      testID="app-shell-screen"
-      style={[
-        styles.frame,
-        { backgroundColor: theme.scaffoldBackground, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <AppShellTopBar />
-      <View style={styles.page}>
-        {children}
-        <ShellBottomBarBackdrop />
-        <View style={styles.bar} pointerEvents="box-none">
-          <ShellBottomBar />
+    <ContentStateScope>
+      <View
+        testID="app-shell-screen"
+        style={[
+          styles.frame,
+          { backgroundColor: theme.scaffoldBackground, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <AppShellTopBar />
+        <View style={styles.page}>
+          {children}
+          <ShellBottomBarBackdrop />
+          <View style={styles.bar} pointerEvents="box-none">
+            <ShellBottomBar />
+          </View>
         </View>
       </View>
-    </View>
+    </ContentStateScope>
   );
 }
 

@@ -81,12 +81,12 @@ function Selector({ user }: { user: UserModel }) {
     if (!mounted.current) return;
     if (outcome.kind === 'switched') MetaRouter.go('/home_screen');
     else if (outcome.kind === 'failed') {
-      ShellMessages.error(context, `${l10n.familySwitchErrorTitle}: ${outcome.message ?? l10n.familySwitchNoSession}`);
+      ShellMessages.switchFailed(context, `${l10n.familySwitchErrorTitle}: ${outcome.message ?? l10n.familySwitchNoSession}`);
     }
   };
 
   const remove = async (member: FamilyMemberUserModel) => {
-    if ((await cubit.removeMember(member)) && mounted.current) ShellMessages.success(context, l10n.familyRemoved(member.fullName));
+    if ((await cubit.removeMember(member)) && mounted.current) ShellMessages.info(l10n.familyRemoved(member.fullName));
   };
 
   // The number the invite dialog accepted: find the registered user, then ask who they are to the family.
@@ -94,8 +94,8 @@ function Selector({ user }: { user: UserModel }) {
     const found = await cubit.findInvitee(phone);
     if (!mounted.current) return;
     if (found.kind === 'found') setInvitee({ user: found.user, phone });
-    else if (found.kind === 'notFound') ShellMessages.error(context, `${l10n.inviteUserNotFound}. ${l10n.inviteUserNotFoundHint}`);
-    else ShellMessages.error(context, l10n.loadError);
+    else if (found.kind === 'notFound') ShellMessages.failure(`${l10n.inviteUserNotFound}. ${l10n.inviteUserNotFoundHint}`);
+    else ShellMessages.failure(l10n.loadError);
   };
 
   const send = async (relationship: string) => {
@@ -103,8 +103,8 @@ function Selector({ user }: { user: UserModel }) {
     const outcome = await cubit.sendInvitation(invitee.user.id, relationship);
     if (!mounted.current) return;
     setInvitee(null);
-    if (outcome.kind === 'sent') ShellMessages.success(context, l10n.inviteSent(invitee.phone));
-    else ShellMessages.error(context, outcome.message ?? l10n.inviteSendFailed);
+    if (outcome.kind === 'sent') ShellMessages.success(l10n.inviteSent(invitee.phone));
+    else ShellMessages.failure(outcome.message ?? l10n.inviteSendFailed);
   };
 
   const role = user.userType === UserType.patient ? l10n.shellRolePatient : l10n.shellRoleDoctor;

@@ -32,11 +32,12 @@ async function signIn(phone: string) {
 }
 
 /**
- * Lets requests to the sandbox finish without moving the faked clock: only the event loop turns.
- * Ends once `done` holds, or after plenty of turns.
+ * Lets requests to the sandbox finish without moving the faked clock: only the event loop turns,
+ * until `done` holds (at most 10 s of real time, read from the clock the fakes leave alone).
  */
 async function turnUntil(done: () => boolean) {
-  for (let i = 0; i < 400 && !done(); i += 1) {
+  const start = process.hrtime.bigint();
+  while (!done() && process.hrtime.bigint() - start < 10_000_000_000n) {
     await act(() => new Promise<void>((r) => setImmediate(r)));
   }
 }

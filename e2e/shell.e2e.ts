@@ -128,9 +128,12 @@ test.describe('the patient and doctor tabs', () => {
 
 test.describe('the family switcher', () => {
   test("the owner acts as a member, keeps being her after a reload with the way back, and comes back to his own", async ({ app }) => {
+    const recommendations = countRequests(app.page, '/v1/users/recommendations');
     await signedIn(app, OWNER);
     await expect(line(app)).toHaveText('Перед установкой коронки');
     await expectVisitsOf(app, OWNER, WIFE);
+    // Opened straight at its address, the shell loads its line once.
+    expect(recommendations()).toBe(1);
 
     await openFamilyMenu(app);
     await app.page.getByTestId('family-member-12').click();
@@ -138,6 +141,8 @@ test.describe('the family switcher', () => {
     expect(app.path()).toBe('/home_screen');
     await expect(line(app)).toHaveText('Уход после чистки');
     await expectVisitsOf(app, WIFE, OWNER);
+    // The new person's line is loaded for her.
+    expect(recommendations()).toBe(2);
     const memberToken = await app.page.evaluate(() => JSON.parse(sessionStorage.getItem('box.auth.token')!) as string);
     expect((await sandbox.me(memberToken)).phone_number).toBe(WIFE);
 

@@ -25,20 +25,19 @@ export function GlobalEventLine() {
   if (!user || user.userType !== UserType.patient) return null;
   // A new person (sign-in, a family switch) gets a line of their own, loaded for them.
   return (
-    <CubitProvider key={user.id} type={PatientRecommendationCubit} create={createLoading}>
+    <CubitProvider key={user.id} type={PatientRecommendationCubit} create={() => new PatientRecommendationCubit()}>
       <GlobalEventLineContent />
     </CubitProvider>
   );
 }
 
-function createLoading(): PatientRecommendationCubit {
-  const cubit = new PatientRecommendationCubit();
-  void cubit.loadRecommendations();
-  return cubit;
-}
-
 function GlobalEventLineContent() {
-  const state = useCubitState(useCubit(PatientRecommendationCubit));
+  const cubit = useCubit(PatientRecommendationCubit);
+  // Loaded once the line is really on screen, not in a render that may be thrown away.
+  useEffect(() => {
+    void cubit.loadRecommendations();
+  }, [cubit]);
+  const state = useCubitState(cubit);
   const list = state instanceof PatientRecommendationLoaded ? state.recommendations : null;
   const { index, opacity } = useRotation(list);
   if (!list || list.length === 0) return null;

@@ -11,6 +11,7 @@ import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
+import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -28,7 +29,8 @@ export type AppLocalizations = CoreTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
-  ContentTexts & { readonly localeName: SupportedLocale };
+  ContentTexts &
+  VisitsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -41,6 +43,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...refreshRu,
   ...supportRu,
   ...contentRu,
+  ...visitsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -54,6 +57,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...refreshKk,
   ...supportKk,
   ...contentKk,
+  ...visitsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,7 @@ import {
   HomeDoctorScheduleInitial,
   HomeDoctorScheduleLoaded,
 } from '../../cubit/home_doctor_schedule_state';
-import { showAppointmentDetailBottomSheet } from '../seams/doctor_appointment_sheet';
+import { showAppointmentDetailBottomSheet } from '@/features/doctor/schedule/ui/appointment_detail_bottom_sheet';
 
 import { HomeColors } from './home_colors';
 import { HomeErrorCard, HomeSpinnerCard } from './home_cards';

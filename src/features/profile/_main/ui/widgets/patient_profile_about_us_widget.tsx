@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
+import { gilroy } from '@/core/constants/theme/fonts';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { debugLog, errorText } from '@/core/helpers/logger';
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   banner: { alignSelf: 'center' },
   brand: { marginTop: 10, alignItems: 'center' },
   // The "Gilroy" stand-in is Montserrat itself, so its semibold file serves the brand title.
-  brandTitle: { fontFamily: 'Gilroy-600', fontSize: 18 },
+  brandTitle: { fontFamily: gilroy(600), fontSize: 18 },
   brandSubtitle: { fontFamily: 'Montserrat', fontSize: 12 },
   contact: { gap: 5 },
 });

@@ -65,11 +65,9 @@ async function shoot(app: AppPage, file: string) {
   await app.page.screenshot({ path: file });
 }
 
-/** The text of the snack bar of this kind, once it shows (snack bars take their turns). */
-async function snackText(app: AppPage, kind: 'neutral' | 'success' | 'error') {
-  const bar = app.page.getByTestId(`snack-bar-${kind}`);
-  await expect(bar).toBeVisible();
-  return bar.innerText();
+/** A snack bar of this kind with this text shows (snack bars take their turns, one fading as the next comes). */
+async function expectSnack(app: AppPage, kind: 'neutral' | 'success' | 'error', text: string) {
+  await expect(app.page.getByTestId(`snack-bar-${kind}`).filter({ hasText: text })).toBeVisible({ timeout: 10_000 });
 }
 
 test.describe('the patient and doctor tabs', () => {
@@ -179,7 +177,7 @@ test.describe('the family switcher', () => {
     await app.page.getByTestId('family-member-13-remove').click();
     await expect(app.page.getByTestId('family-remove-dialog')).toContainText('Даниял Жумабаев будет удален из семейного аккаунта');
     await app.page.getByTestId('family-remove-confirm').click();
-    expect(await snackText(app, 'neutral')).toContain('Даниял Жумабаев удален из аккаунта');
+    await expectSnack(app, 'neutral', 'Даниял Жумабаев удален из аккаунта');
     await app.page.mouse.click(200, 700);
     await openFamilyMenu(app);
     await expect(app.page.getByTestId('family-member-13')).toHaveCount(0);
@@ -202,16 +200,16 @@ test.describe('the family switcher', () => {
     await expect(app.page.getByTestId('invite-relationship-dialog')).toContainText('Динара Ахметова');
     await app.page.getByTestId('invite-relationship-sister').click();
     await app.page.getByTestId('invite-send').click();
-    expect(await snackText(app, 'success')).toContain('Приглашение отправлено на номер 7031234567');
+    await expectSnack(app, 'success', 'Приглашение отправлено на номер 7031234567');
 
     await invite(WIFE);
     await app.page.getByTestId('invite-relationship-wife').click();
     await app.page.getByTestId('invite-send').click();
-    expect(await snackText(app, 'error')).toContain('Пользователь уже состоит в семье');
+    await expectSnack(app, 'error', 'Пользователь уже состоит в семье');
     await expect(app.page.getByTestId('snack-bar-success')).toHaveCount(0);
 
     await invite('77770000000');
-    await expect(app.page.getByTestId('snack-bar-error')).toContainText('Пользователь не найден', { timeout: 10_000 });
+    await expectSnack(app, 'error', 'Пользователь не найден');
     await expect(app.page.getByTestId('invite-relationship-dialog')).toHaveCount(0);
   });
 });

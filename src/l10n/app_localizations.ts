@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
+import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
@@ -9,6 +10,7 @@ import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
 import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
+import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
@@ -30,7 +32,9 @@ export type AppLocalizations = CoreTexts &
   RefreshTexts &
   SupportTexts &
   ContentTexts &
-  VisitsTexts & { readonly localeName: SupportedLocale };
+  VisitsTexts &
+  NavigationTexts &
+  AccessibilityTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -44,6 +48,8 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...supportRu,
   ...contentRu,
   ...visitsRu,
+  ...navigationRu,
+  ...accessibilityRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -58,6 +64,8 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...supportKk,
   ...contentKk,
   ...visitsKk,
+  ...navigationKk,
+  ...accessibilityKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

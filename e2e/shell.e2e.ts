@@ -46,6 +46,7 @@ async function shownVisitIds(app: AppPage): Promise<number[]> {
 async function expectVisitsOf(app: AppPage, phone: string, notOf: string) {
   const [mine, theirs] = [await upcomingVisitIds(phone), await upcomingVisitIds(notOf)];
   await expect.poll(async () => (await shownVisitIds(app)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  // Never, not even for a moment from a cache, the other person's visits.
   const shown = await shownVisitIds(app);
   expect(shown.every((id) => mine.includes(id))).toBe(true);
   expect(shown.some((id) => theirs.includes(id))).toBe(false);

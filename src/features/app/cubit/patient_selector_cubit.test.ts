@@ -52,6 +52,14 @@ describe('switching to a family member', () => {
     expect([afterRestart.isSwitched, afterRestart.originalOwnerToken]).toEqual([true, ownerToken]);
   });
 
+  it("has dropped the owner's cached answers by the time the member is announced", async () => {
+    const { cubit, member, users, cache } = await ownerSelector();
+    const seenByNewViews: unknown[] = [];
+    users.userStream.listen(() => void cache.get('patient_schedule:upcoming').then((v) => seenByNewViews.push(v)));
+    await cubit.switchTo(member(WIFE));
+    await waitFor(() => expect(seenByNewViews).toEqual([null]));
+  });
+
   it('switches back to the owner from the member session', async () => {
     const { cubit, member, users } = await ownerSelector();
     await cubit.switchTo(member(SON));

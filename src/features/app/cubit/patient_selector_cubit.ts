@@ -101,9 +101,9 @@ export class PatientSelectorCubit extends Cubit<PatientSelectorState> {
   }
 
   /**
-   * Acts as `member` from now on: the member's token and user replace the current ones together
-   * (or neither does), the switch is noted so the way back survives a restart, and answers cached
-   * for the previous person are dropped.
+   * Acts as `member` from now on: answers cached for the previous person are dropped, the
+   * member's token and user replace the current ones together (or neither does), and the switch
+   * is noted so the way back survives a restart.
    */
   async switchTo(member: FamilyMemberUserModel): Promise<SwitchOutcome> {
     if (this.state.switching) return { kind: 'unchanged' };
@@ -115,7 +115,6 @@ export class PatientSelectorCubit extends Cubit<PatientSelectorState> {
       this.lastUserId = session.user.id;
       await this.applySession(session.token, session.user);
       this.family.state.cachedFamily = null;
-      await clearCachedAnswers();
       await this.loadFamily();
       return this.isClosed ? { kind: 'unchanged' } : { kind: 'switched' };
     } catch (e) {
@@ -135,6 +134,9 @@ export class PatientSelectorCubit extends Cubit<PatientSelectorState> {
     shared.isSwitched = true;
     try {
       await shared.persist();
+      // Before the new person is announced: the views built for them must find nothing cached
+      // for the previous one.
+      await clearCachedAnswers();
       await auth.updateToken(token);
       await users.saveUser(user);
     } catch (e) {

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 
 import { getIt } from '@/core/bloc/registry';
@@ -87,6 +88,18 @@ describe('FamilyService.restoreOriginalProfile', () => {
     const afterRestart = new FamilySwitchingState();
     await afterRestart.load();
     expect(afterRestart.isSwitched).toBe(false);
+  });
+
+  it("has dropped the member's cached answers by the time the owner is announced", async () => {
+    const ownerToken = await sandbox.tokenFor(OWNER);
+    const { users, cache } = await setUpSession(sandbox.url, { token: await sandbox.tokenFor(WIFE) });
+    await users.fetchUser();
+    await cache.put('patient_schedule:upcoming', [1], MINUTE);
+    const seen: unknown[] = [];
+    users.userStream.listen(() => void cache.get('patient_schedule:upcoming').then((v) => seen.push(v)));
+    const state = Object.assign(new FamilySwitchingState(), { isSwitched: true, originalOwnerToken: ownerToken, originalIsOwner: true });
+    expect(await service(state).restoreOriginalProfile()).toBe(true);
+    await waitFor(() => expect(seen).toEqual([null]));
   });
 
   it("fails, keeping one person's token and user, when the owner's user cannot be fetched", async () => {

@@ -180,6 +180,8 @@ export class FamilyService {
     const auth = getIt.get(AuthService);
     const memberToken = auth.token;
     try {
+      // Before the owner is announced: what was cached for the member must not be shown to him.
+      await clearCachedAnswers();
       await auth.updateToken(ownerToken);
       const fetched = await getIt.get(UserService).fetchUser();
       if (!fetched) {
@@ -193,7 +195,6 @@ export class FamilyService {
       await this.shared
         .persist()
         .catch((e: unknown) => debugLog(`FamilyService: switching state not stored: ${errorText(e)}`));
-      await clearCachedAnswers();
       debugLog('FamilyService: Original profile restored successfully');
       return true;
     } catch (e) {

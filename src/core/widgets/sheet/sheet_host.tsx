@@ -100,21 +100,24 @@ class SheetStack {
    * with them (their openers get nothing); sheets waiting for a page get the top one.
    */
   syncPages(open: ReadonlySet<string>, top: string | undefined): void {
+    const moved = top !== this.topPage;
     this.topPage = top;
-    this.landPageChange(false);
+    const landed = this.landPageChange(false);
     const gone = this.entries.filter((e) => e.page !== undefined && !open.has(e.page));
     if (gone.length > 0) this.entries = this.entries.filter((e) => !gone.includes(e));
     for (const entry of gone) this.closers.delete(entry.id);
-    this.notify();
+    if (moved || landed || gone.length > 0) this.notify();
     for (const entry of gone) entry.resolve(entry.closing?.value);
   }
 
-  private landPageChange(notify = true): void {
-    if (!this.pageChange) return;
+  /** Gives the sheets that waited for a page the page on top; true when there was a change to wait for. */
+  private landPageChange(notify = true): boolean {
+    if (!this.pageChange) return false;
     clearTimeout(this.pageChange);
     this.pageChange = null;
     this.entries = this.entries.map((e) => (e.pagePending ? { ...e, pagePending: false, page: this.topPage } : e));
     if (notify) this.notify();
+    return true;
   }
 
   /** Whether the sheet lies on the page the user sees: its own page is on top, or it has none. */

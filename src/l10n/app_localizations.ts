@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
@@ -24,7 +25,8 @@ export type AppLocalizations = CoreTexts &
   RefreshTexts &
   SupportTexts &
   ContentTexts &
-  VisitsTexts & { readonly localeName: SupportedLocale };
+  VisitsTexts &
+  BookingTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -35,6 +37,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...supportRu,
   ...contentRu,
   ...visitsRu,
+  ...bookingRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -46,6 +49,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...supportKk,
   ...contentKk,
   ...visitsKk,
+  ...bookingKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

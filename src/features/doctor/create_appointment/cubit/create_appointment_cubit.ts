@@ -7,7 +7,7 @@ import { MacDentService } from '@/core/services/macdent/macdent_service';
 import type { DoctorPatientSearchResult } from '@/core/services/macdent/models/doctor_patient_search_result';
 import type { MacDentFilial } from '@/core/services/macdent/models/macdent_filial';
 
-import { CreateAppointmentLoaded, CreateAppointmentState, type CreateAppointmentChanges } from './create_appointment_state';
+import { CreateAppointmentError, CreateAppointmentLoaded, CreateAppointmentState, type CreateAppointmentChanges } from './create_appointment_state';
 
 const PATIENT_LIMIT = 20;
 const DAY_MS = 86_400_000;
@@ -31,6 +31,7 @@ export function appointmentTimeText(date: Date, time: ClockTime): string {
 export class CreateAppointmentCubit extends Cubit<CreateAppointmentState> {
   // Each search is numbered: only the answer of the latest one reaches the list.
   private searchGeneration = 0;
+  private lastForm: CreateAppointmentLoaded | null = null;
 
   constructor(private readonly service: MacDentService = getIt.get(MacDentService)) {
     super(CreateAppointmentState.initial());
@@ -165,6 +166,21 @@ export class CreateAppointmentCubit extends Cubit<CreateAppointmentState> {
     const form = this.loaded;
     this.emit(CreateAppointmentState.error(message));
     if (form) this.emit(form.copyWith({ isCreating: false }));
+  }
+
+  /**
+   * The form as last loaded, until loading starts again. A refused sending passes through the
+   * error case on its way back to the form, which stays on screen meanwhile.
+   */
+  get form(): CreateAppointmentLoaded | null {
+    return this.lastForm;
+  }
+
+  protected emit(state: CreateAppointmentState): void {
+    if (this.isClosed) return;
+    if (state instanceof CreateAppointmentLoaded) this.lastForm = state;
+    else if (!(state instanceof CreateAppointmentError)) this.lastForm = null;
+    super.emit(state);
   }
 
   private get loaded(): CreateAppointmentLoaded | null {

@@ -38,7 +38,7 @@ export function BookingCalendar({ availableDates, selectedDate, onDateSelected, 
 
   const now = new Date();
   return (
-    <View style={[styles.box, { backgroundColor: colorScheme.surface }]} testID="booking-calendar">
+    <View style={[styles.box, { backgroundColor: colorScheme.surface }]} testID="booking-calendar-view">
       <View style={styles.header}>
         <MyButton onPressed={goToPreviousMonth} padding={styles.arrow} borderRadius={20} accessibilityLabel={l10n.pickerPrevMonth} testID="booking-calendar-prev">
           <MaterialIcons name="chevron-left" size={26} color={colorScheme.onSurface} />

@@ -206,7 +206,8 @@ describe('the patient search', () => {
     await act(async () => jest.advanceTimersByTime(PATIENT_SEARCH_DEBOUNCE_MS));
     expect(screen.getByTestId('patient-search-empty')).toHaveTextContent(/Пациенты не найдены/);
     // Opened again, the field is empty and the list is the last answer.
-    await press('patient-search-sheet-close');
+    // Swiped away (its close button lies in the handle, which the sheet library's mock leaves out).
+    act(() => void sheetStack.closeTop());
     await settleSheets();
     await press('create-appointment-patient');
     expect(screen.getByTestId('patient-search-field')).toHaveProp('value', '');

@@ -14,7 +14,6 @@ import { ClockTime } from '@/core/pickers/clock_time';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyBackButton } from '@/core/widgets/buttons/my_back_button';
 import { MyButton } from '@/core/widgets/buttons/my_button';
-import { MySheet } from '@/core/widgets/sheet/my_sheet';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { formatInLocale } from '@/features/patient/schedule/ui/appointment_detail_shared';
 
@@ -126,12 +125,7 @@ function AppointmentForm({ form }: { form: CreateAppointmentLoaded }) {
     if (value !== undefined && shown.current) run(value);
   };
 
-  const openPatients = () =>
-    void MySheet.show(() => (
-      <CubitProvider type={CreateAppointmentCubit} value={cubit}>
-        <PatientSearchBottomSheet />
-      </CubitProvider>
-    ));
+  const openPatients = () => void PatientSearchBottomSheet.show(cubit);
   const openFilials = () => void FilialSelectBottomSheet.show(form.filials, form.selectedFilial).then(whenShown((f) => cubit.selectFilial(f)));
   const cabinets = form.selectedFilial === null ? [] : (form.cabinetsByFilial.get(form.selectedFilial.id) ?? []);
   const openCabinets = () => void CabinetSelectBottomSheet.show(cabinets, form.selectedCabinet).then(whenShown((c) => cubit.selectCabinet(c)));
@@ -338,6 +332,6 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', gap: 12 },
   tile: { paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, minHeight: 48, textAlignVertical: 'top', outlineWidth: 0 },
+  field: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, minHeight: 48, textAlignVertical: 'top', outlineStyle: 'solid', outlineWidth: 0 },
   send: { marginTop: 4 },
 });

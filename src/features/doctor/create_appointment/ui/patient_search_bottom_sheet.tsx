@@ -2,25 +2,30 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit_provider';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
+import { useSafeInsets } from '@/core/helpers/safe_insets';
 import type { DoctorPatientSearchResult } from '@/core/services/macdent/models/doctor_patient_search_result';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { MyNetworkImage } from '@/core/widgets/image/my_network_image';
 import { SearchDebouncer } from '@/core/widgets/search/search_debouncer';
 import { SheetTextInput, useSheetClose } from '@/core/widgets/sheet/my_sheet';
+import { sheetStack } from '@/core/widgets/sheet/sheet_host';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { useKitScrollables } from '@/core/widgets/wrappers/kit_scrollables';
 
 import { CreateAppointmentCubit } from '../cubit/create_appointment_cubit';
 import { CreateAppointmentLoaded } from '../cubit/create_appointment_state';
-import { PickerSheetFrame } from './picker_sheet_frame';
+import { PickerSheetHeader, STANDARD_SHEET_SHARE } from './picker_sheet_frame';
 
 /** The pause after the last keystroke before the search runs. */
 export const PATIENT_SEARCH_DEBOUNCE_MS = 300;
+
+/** The patient sheet asks for 85 % of the screen and gets the standard sheet's share at most. */
+const PATIENT_SHEET_SHARE = Math.min(0.85, STANDARD_SHEET_SHARE);
 
 /**
  * The patient search over the form's own holder: the field starts empty each time, and the list
@@ -29,6 +34,7 @@ export const PATIENT_SEARCH_DEBOUNCE_MS = 300;
 export function PatientSearchBottomSheet() {
   const { l10n } = useViewContext();
   const { textTheme, colorScheme } = useAppTheme();
+  const insets = useSafeInsets();
   const cubit = useCubit(CreateAppointmentCubit);
   const state = useCubitState(cubit);
   const close = useSheetClose();
@@ -72,7 +78,7 @@ export function PatientSearchBottomSheet() {
   };
 
   return (
-    <PickerSheetFrame title={l10n.appointmentPatientSheetTitle} fixedHeight testID="patient-search-sheet">
+    <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="patient-search-sheet">
       <View style={[styles.field, { backgroundColor: withAlpha(colorScheme.onSurface, 12) }]}>
         <MaterialIcons name="search" size={22} color={withAlpha(colorScheme.onSurface, 120)} />
         <SheetTextInput
@@ -95,7 +101,32 @@ export function PatientSearchBottomSheet() {
       <View style={styles.list}>
         <PatientList state={state instanceof CreateAppointmentLoaded ? state : null} onChoose={choose} />
       </View>
-    </PickerSheetFrame>
+    </View>
+  );
+}
+
+/**
+ * Opens the sheet over the form with the form's holder. The sheet keeps its height whatever the
+ * list holds, and is dragged by its title part.
+ */
+PatientSearchBottomSheet.show = (cubit: CreateAppointmentCubit): Promise<unknown> =>
+  sheetStack.open({
+    kind: 'tall',
+    heightFraction: PATIENT_SHEET_SHARE,
+    handle: () => <PatientSearchSheetHandle />,
+    content: () => (
+      <CubitProvider type={CreateAppointmentCubit} value={cubit}>
+        <PatientSearchBottomSheet />
+      </CubitProvider>
+    ),
+  });
+
+function PatientSearchSheetHandle() {
+  const { l10n } = useViewContext();
+  return (
+    <View style={styles.handle}>
+      <PickerSheetHeader title={l10n.appointmentPatientSheetTitle} testID="patient-search-sheet" />
+    </View>
   );
 }
 
@@ -179,8 +210,10 @@ function PatientRow({ patient, onPressed }: { patient: DoctorPatientSearchResult
 }
 
 const styles = StyleSheet.create({
+  sheet: { flex: 1, paddingHorizontal: 16 },
+  handle: { paddingHorizontal: 16 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingLeft: 12, paddingRight: 4, marginBottom: 8 },
-  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, outlineWidth: 0 },
+  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { padding: 6 },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
@@ -11,35 +11,20 @@ import { MySheet, useSheetClose } from '@/core/widgets/sheet/my_sheet';
 import { DetailHandle } from '@/features/patient/schedule/ui/appointment_detail_shared';
 
 /** A standard modal sheet is never taller than nine sixteenths of the screen. */
-const STANDARD_SHEET_SHARE = 9 / 16;
+export const STANDARD_SHEET_SHARE = 9 / 16;
 
-/**
- * The form's sheets' heights: the patient sheet asks for 85 % of the screen and gets it up to the
- * standard cap; the branch and cabinet sheets wrap their rows up to 60 %, within the same cap.
- */
-export function pickerSheetHeights(screenHeight: number): { patients: number; listMax: number } {
-  const cap = screenHeight * STANDARD_SHEET_SHARE;
-  return { patients: Math.min(screenHeight * 0.85, cap), listMax: Math.min(screenHeight * 0.6, cap) };
+/** The branch and cabinet sheets wrap their rows up to 60 % of the screen, within the standard cap. */
+export function listSheetMaxHeight(screenHeight: number): number {
+  return Math.min(screenHeight * 0.6, screenHeight * STANDARD_SHEET_SHARE);
 }
 
-export interface PickerSheetFrameProps {
-  title: string;
-  /** A fixed height; otherwise the sheet wraps its content up to the list share. */
-  fixedHeight?: boolean;
-  children: React.ReactNode;
-  testID: string;
-}
-
-/** The frame of the form's sheets: the handle, the title with a close button, then the content. */
-export function PickerSheetFrame({ title, fixedHeight = false, children, testID }: PickerSheetFrameProps) {
+/** The drag handle, then the title with a close button. */
+export function PickerSheetHeader({ title, testID }: { title: string; testID: string }) {
   const { l10n } = useViewContext();
   const { textTheme, colorScheme } = useAppTheme();
-  const { height } = useWindowDimensions();
   const close = useSheetClose();
-  const heights = pickerSheetHeights(height);
-  const size: ViewStyle = fixedHeight ? { height: heights.patients } : { maxHeight: heights.listMax };
-  return MySheet.base(
-    <View style={[styles.frame, size]} testID={testID}>
+  return (
+    <>
       <DetailHandle />
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[atWeight(textTheme.titleMedium, 600), styles.title]} numberOfLines={1}>
@@ -49,6 +34,22 @@ export function PickerSheetFrame({ title, fixedHeight = false, children, testID 
           <MaterialIcons name="close" size={22} color={withAlpha(colorScheme.onSurface, 160)} />
         </MyButton>
       </View>
+    </>
+  );
+}
+
+export interface PickerSheetFrameProps {
+  title: string;
+  children: React.ReactNode;
+  testID: string;
+}
+
+/** The frame of the branch and cabinet sheets: the header, then the rows. */
+export function PickerSheetFrame({ title, children, testID }: PickerSheetFrameProps) {
+  const { height } = useWindowDimensions();
+  return MySheet.base(
+    <View style={[styles.frame, { maxHeight: listSheetMaxHeight(height) }]} testID={testID}>
+      <PickerSheetHeader title={title} testID={testID} />
       {children}
     </View>,
   );

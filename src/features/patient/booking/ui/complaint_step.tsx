@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 9 },
-  field: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, minHeight: 48, textAlignVertical: 'top', outlineWidth: 0 },
+  field: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, minHeight: 48, textAlignVertical: 'top', outlineStyle: 'solid', outlineWidth: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
 });

@@ -97,6 +97,6 @@ export function PatientDoctorCancelApptView() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { gap: 12 },
-  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, textAlignVertical: 'top', outlineWidth: 0 },
+  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, textAlignVertical: 'top', outlineStyle: 'solid', outlineWidth: 0 },
   bottom: { paddingHorizontal: 11, paddingVertical: 12 },
 });

@@ -75,6 +75,8 @@ async function openBooking(app: AppPage, token: string): Promise<void> {
   await expect(app.page.getByText('Выберите филиал')).toBeVisible();
   await app.page.getByTestId(`booking-filial-${ABAI}`).click();
   await expect(app.page.getByTestId('booking-calendar-month')).toBeVisible();
+  // The date step has slid in.
+  await app.page.waitForTimeout(350);
 }
 
 const step = (app: AppPage, index: number) => app.page.getByTestId(`booking-step-${index}`);

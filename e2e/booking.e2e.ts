@@ -64,8 +64,8 @@ async function freeSlots(token: string): Promise<{ dates: string[]; slots_by_dat
   return api(token, `/v1/macdent/doctors/${DOCTOR_ID}/filials/${ABAI}/free-slots`);
 }
 
-/** From the kit's section to the booking of the demo doctor, at the branch on Abai. */
-async function openBooking(app: AppPage, token: string): Promise<void> {
+/** From the kit's section to the booking of the demo doctor, on its branch step. */
+async function openDoctor(app: AppPage, token: string): Promise<void> {
   const doctors = await api<{ doctors: { id: number; name: string }[] }>(token, '/v1/macdent/doctors');
   const name = doctors.doctors.find((d) => d.id === DOCTOR_ID)!.name;
   const section = app.page.getByTestId('kit-section-unreached-screens');
@@ -73,6 +73,11 @@ async function openBooking(app: AppPage, token: string): Promise<void> {
   await section.getByRole('button', { name, exact: true }).click();
   await expect.poll(() => app.path()).toBe('/patient_doctor_booking');
   await expect(app.page.getByText('Выберите филиал')).toBeVisible();
+}
+
+/** The booking of the demo doctor at the branch on Abai, on its date step. */
+async function openBooking(app: AppPage, token: string): Promise<void> {
+  await openDoctor(app, token);
   await app.page.getByTestId(`booking-filial-${ABAI}`).click();
   await expect(app.page.getByTestId('booking-calendar-month')).toBeVisible();
   // The date step has slid in.
@@ -185,6 +190,27 @@ test.describe('booking a free slot', () => {
     const visits = (await api<{ appointments: PatientVisit[] }>(token, '/v1/macdent/patient/schedule?upcoming=true')).appointments;
     expect(visits.some((v) => v.start === crm(date, taken.from_time) && v.doctor === DOCTOR_ID)).toBe(false);
     expect(app.pageErrors).toEqual([]);
+  });
+  test('a late answer for a branch left meanwhile never replaces the dates of the branch chosen after it', async ({ app }) => {
+    const token = await openAs(app, DEMO_PATIENT, '/dev_kit');
+    await openDoctor(app, token);
+    await sandbox.fault({ path: `/v1/macdent/doctors/${DOCTOR_ID}/filials/${ABAI}/free-slots`, method: 'GET', delayMs: 2500, times: 1 });
+    await app.page.getByTestId(`booking-filial-${ABAI}`).click();
+    await expect(app.page.getByTestId('booking-calendar-loading')).toBeVisible();
+    await app.page.getByTestId('booking-chip-filial-close').click();
+    await app.page.getByTestId('booking-filial-2').click();
+    await expect(app.page.getByTestId('booking-chip-filial')).toContainText('Сатпаева');
+
+    const satpaeva = (await api<{ dates: string[] }>(token, `/v1/macdent/doctors/${DOCTOR_ID}/filials/2/free-slots`)).dates;
+    const shown = app.page.getByTestId(/^booking-calendar-day-.*-available$/);
+    const month = ymd(new Date()).slice(0, 7);
+    const expected = satpaeva.filter((d) => d.startsWith(month)).map((d) => `booking-calendar-day-${d}-available`);
+    await expect.poll(() => shown.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(expected);
+    // Once the slow answer for Abai has gone out, the calendar still shows Satpaeva's days.
+    await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path.endsWith(`/filials/${ABAI}/free-slots`)).length, { timeout: 6_000 }).toBe(1);
+    await app.page.waitForTimeout(500);
+    expect(await shown.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(expected);
+    await expect(app.page.getByTestId('booking-chip-filial')).toContainText('Сатпаева');
   });
 });
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { WheelBand, WheelColumn } from '@/core/pickers/wheel_column';
 
-import { FIRST_WHEEL_YEAR, calendarDayOf, dateOf, daysInMonth, isAfter, wheelDay, type CalendarDay } from './date_wheel_rules';
+import { FIRST_WHEEL_YEAR, calendarDayOf, dateOf, daysInMonth, isAfter, wheelDay, type CalendarDay } from '../../helpers/date_wheel_rules';
 
 export { WHEEL_ROW, WHEEL_SETTLE_MS } from '@/core/pickers/wheel_column';
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { kk } from 'date-fns/locale/kk';
 import { ru } from 'date-fns/locale/ru';

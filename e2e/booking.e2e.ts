@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEMO_DOCTOR, DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { api, openAs } from './support/session';
 
 // Making appointments: the patient's booking of a free slot from the kit's section, a slot taken
 // by someone else meanwhile, and the doctor's new visit from the schedule's "+".
@@ -28,18 +29,6 @@ interface DoctorVisit {
   start: string;
   end: string;
   cabinet: string | null;
-}
-
-async function openAs(app: AppPage, phone: string, page: string): Promise<string> {
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
-  await app.open(page);
-  return token;
-}
-
-async function api<T>(token: string, pathname: string): Promise<T> {
-  const res = await fetch(`${sandbox.url}${pathname}`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { data: T }).data;
 }
 
 async function takeSlot(from: string): Promise<void> {

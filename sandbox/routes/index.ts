@@ -5,6 +5,8 @@ import { authRoutes } from './auth';
 import { bookingContestRoutes } from './booking_contest';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
+import { familyRoutes } from './family';
+import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
@@ -19,5 +21,7 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   requestLogRoutes,
   supportRoutes,
   contentRoutes,
+  familyRoutes,
+  recommendationRoutes,
   bookingContestRoutes,
 ];

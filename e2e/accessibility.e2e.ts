@@ -19,11 +19,12 @@ interface Finding {
  */
 const KNOWN_CONTRASTS = new Set(['#828282 on #f5f5f5', '#61c98c on #ecf9f1', '#ffffff on #61c98c', '#ffffff on #ff3b30']);
 
-/** Serious and critical findings of axe on the page as it is now. */
-async function audit(page: Page): Promise<Finding[]> {
+/** Serious and critical findings of axe on the page as it is now, or in the part `only` selects. */
+async function audit(page: Page, only?: string): Promise<Finding[]> {
   // Entering pages and sheets settle first: axe reads colours and positions.
   await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const results = await (only ? builder.include(only) : builder).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -157,6 +158,55 @@ for (const locale of ['ru', 'kk'] as const) {
       await expect(app.page.getByText('sheet result: undefined', { exact: true })).toBeAttached();
       // And went back where it was.
       await expect(opener).toBeFocused();
+    });
+
+    test('a dialog and a menu are named modal dialogs that keep the keyboard inside and close on Escape', async ({ app }) => {
+      await openIn(app, locale, '/dev_kit');
+      const found: Record<string, Finding[]> = {};
+      for (const [opener, name, card] of [
+        ['kit-open-dialog', 'AppDialog', 'kit-dialog'],
+        ['kit-open-menu', 'AnchoredMenu', 'kit-menu'],
+      ] as const) {
+        const button = app.page.getByTestId(opener);
+        await button.focus();
+        await app.page.keyboard.press('Enter');
+        const dialog = app.page.getByRole('dialog', { name, exact: true });
+        await expect(dialog).toBeVisible();
+        await expect(dialog).toHaveAttribute('aria-modal', 'true');
+        // One dialog, not a named one inside an unnamed one.
+        await expect(app.page.getByRole('dialog')).toHaveCount(1);
+        await expect.poll(() => app.page.getByTestId(card).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+        // The page below was audited on its own; here the dialog.
+        found[name] = await audit(app.page, '[role="dialog"]');
+        const stops = await tabStops(app.page, 8);
+        expect(stops.map((s) => s.name)).toEqual(name === 'AppDialog' ? ['no', 'yes'] : ['first', 'second']);
+        await app.page.keyboard.press('Escape');
+        await expect(dialog).toHaveCount(0);
+        await expect(button).toBeFocused();
+      }
+      await expect(app.page.getByText('dialog: dismissed', { exact: true })).toBeAttached();
+      expect(found).toEqual({ AppDialog: [], AnchoredMenu: [] });
+    });
+
+    test('a dialog over a sheet takes the keyboard from the sheet until it closes', async ({ app }) => {
+      await openIn(app, locale, '/dev_kit');
+      await app.page.getByTestId('kit-open-dialog-sheet').click();
+      const sheet = app.page.getByRole('dialog', { name: t.sheet });
+      await expect(sheet).toBeVisible();
+      const opener = app.page.getByTestId('kit-open-sheet-dialog');
+      await opener.focus();
+      await app.page.keyboard.press('Enter');
+      const dialog = app.page.getByRole('dialog', { name: 'AppDialog', exact: true });
+      await expect(dialog).toBeVisible();
+      const stops = await tabStops(app.page, 8);
+      expect(stops.map((s) => s.name)).toEqual(['no', 'yes']);
+      // Escape closes the dialog alone; the sheet below has the keyboard again.
+      await app.page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(sheet.getByText('dialog: dismissed', { exact: true })).toBeVisible();
+      await expect(opener).toBeFocused();
+      await app.page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
     });
   });
 }

@@ -20,6 +20,8 @@ import type { SupportedLocale } from '@/l10n/app_localizations';
 import { MyBackButton } from '../buttons/my_back_button';
 import { MyButton } from '../buttons/my_button';
 import { CrmNotLinkedWidget } from '../cards/crm_not_linked_widget';
+import { AnchoredMenu, useAnchoredMenu } from '../dialogs/anchored_menu';
+import { AppDialog } from '../dialogs/app_dialog';
 import { UserRowWidget } from '../cards/user_row_widget';
 import { FullscreenVideoScreen } from '../video/fullscreen_video_screen';
 import { MyAppBar } from '../buttons/my_app_bar';
@@ -104,6 +106,7 @@ function KitPage({ dark, locale, onToggleTheme, onToggleLocale }: KitPageProps) 
         <UserSection />
         <CrmSection />
         <SheetSection />
+        <DialogSection />
         <WebViewSection />
         <ToastSection />
         <SnackBarSection />
@@ -369,6 +372,82 @@ function SheetSection() {
   );
 }
 
+/** A dialog with two answers; `onAnswer` gets the one chosen. */
+function KitDialog({ visible, onClose, testID }: { visible: boolean; onClose: (answer: string) => void; testID: string }) {
+  const { textTheme } = useAppTheme();
+  return (
+    <AppDialog visible={visible} onDismiss={() => onClose('dismissed')} label="AppDialog" radius={20} gap={12} testID={testID}>
+      <Text style={textTheme.titleLarge}>AppDialog</Text>
+      {MyButton.secondary({ text: 'no', onPressed: () => onClose('no'), testID: `${testID}-no` })}
+      {MyButton.primary({ text: 'yes', onPressed: () => onClose('yes'), testID: `${testID}-yes` })}
+    </AppDialog>
+  );
+}
+
+/** A sheet whose button opens a dialog over it. */
+function DialogSheet() {
+  const [open, setOpen] = useState(false);
+  const [answer, setAnswer] = useState('');
+  return MySheet.base(
+    <View style={styles.choiceSheet} testID="kit-dialog-sheet">
+      <View style={styles.center}>
+        <MySheetHandleWidget />
+      </View>
+      {MyButton.primary({ text: 'AppDialog over the sheet', onPressed: () => setOpen(true), testID: 'kit-open-sheet-dialog' })}
+      <Caption>{answer}</Caption>
+      <KitDialog
+        visible={open}
+        onClose={(a) => {
+          setOpen(false);
+          setAnswer(`dialog: ${a}`);
+        }}
+        testID="kit-sheet-dialog"
+      />
+    </View>,
+  );
+}
+
+function DialogSection() {
+  const [open, setOpen] = useState(false);
+  const [result, setResult] = useState('');
+  const { anchorRef, rect, show, hide } = useAnchoredMenu();
+  const { colorScheme } = useAppTheme();
+  return (
+    <KitSection id="dialogs" title="AppDialog, AnchoredMenu">
+      {MyButton.primary({ text: 'AppDialog', onPressed: () => setOpen(true), testID: 'kit-open-dialog' })}
+      {MyButton.primary({ text: 'AppDialog over a sheet', onPressed: () => void MySheet.show(() => <DialogSheet />), testID: 'kit-open-dialog-sheet' })}
+      <View ref={anchorRef} collapsable={false}>
+        {MyButton.secondary({ text: 'AnchoredMenu', onPressed: () => void show(), testID: 'kit-open-menu' })}
+      </View>
+      <Caption>{result}</Caption>
+      <KitDialog
+        visible={open}
+        onClose={(a) => {
+          setOpen(false);
+          setResult(`dialog: ${a}`);
+        }}
+        testID="kit-dialog"
+      />
+      <AnchoredMenu anchor={rect} onDismiss={hide} label="AnchoredMenu" align="start" testID="kit-menu">
+        <View style={[styles.menuCard, { backgroundColor: colorScheme.surface }]}>
+          {(['first', 'second'] as const).map((item) => (
+            <React.Fragment key={item}>
+              {MyButton.secondary({
+                text: item,
+                onPressed: () => {
+                  hide();
+                  setResult(`menu: ${item}`);
+                },
+                testID: `kit-menu-${item}`,
+              })}
+            </React.Fragment>
+          ))}
+        </View>
+      </AnchoredMenu>
+    </KitSection>
+  );
+}
+
 function WebViewSection() {
   const privacy = (() => {
     try {
@@ -590,6 +669,7 @@ const styles = StyleSheet.create({
   sheetRow: { paddingVertical: 6 },
   listBuilderBox: { height: 400 },
   choiceSheet: { paddingHorizontal: 11, gap: 12, paddingBottom: 12 },
+  menuCard: { borderRadius: 12, padding: 8, gap: 4 },
   choiceInput: { borderBottomWidth: 1, paddingVertical: 8 },
   centerText: { textAlign: 'center' },
   resultButtons: { padding: 16, gap: 12 },

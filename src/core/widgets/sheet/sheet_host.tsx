@@ -17,7 +17,7 @@ import { KitScrollablesContext, type KitScrollables } from '../wrappers/kit_scro
 
 import { useAppLocalizations } from '@/l10n/app_localizations';
 
-import { useDialogFocus } from './dialog_focus';
+import { useDialogFocus } from '../dialogs/dialog_focus';
 import { useSheetKeyboardLift } from './sheet_keyboard_lift';
 import { useMySheetGestureHandlers } from './sheet_gestures';
 import { sheetMaxHeight } from './sheet_rules';

@@ -14,7 +14,7 @@ import type { FamilyMemberUserModel } from '@/features/family/models/family_memb
 import { localizeRelationship } from '@/features/family/helpers/relationship';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
-import { AppDialog } from '../overlays/app_dialog';
+import { AppDialog } from '@/core/widgets/dialogs/app_dialog';
 
 export const FAMILY_GREEN = '#61C98C';
 const DANGER = '#E53935';

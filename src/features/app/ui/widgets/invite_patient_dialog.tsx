@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
-import { AppDialog } from '../overlays/app_dialog';
+import { AppDialog } from '@/core/widgets/dialogs/app_dialog';
 import { FAMILY_GREEN } from './family_patient_selector_menu';
 
 const ERROR_RED = '#E53935';

@@ -11,7 +11,7 @@ import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import type { UserSearchResultModel } from '@/features/family/models/family_inviter_model';
 import { getRelationshipTypes } from '@/features/family/helpers/relationship';
 
-import { AppDialog } from '../overlays/app_dialog';
+import { AppDialog } from '@/core/widgets/dialogs/app_dialog';
 import { FAMILY_GREEN } from './family_patient_selector_menu';
 
 export interface InviteRelationshipDialogProps {

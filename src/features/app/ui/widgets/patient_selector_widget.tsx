@@ -18,7 +18,7 @@ import { FamilyMemberUserModel } from '@/features/family/models/family_member_us
 import type { UserSearchResultModel } from '@/features/family/models/family_inviter_model';
 
 import { PatientSelectorCubit } from '../../cubit/patient_selector_cubit';
-import { AnchoredMenu, useAnchoredMenu } from '../overlays/anchored_menu';
+import { AnchoredMenu, useAnchoredMenu } from '@/core/widgets/dialogs/anchored_menu';
 import { ShellMessages } from '../shell_messages';
 import { FamilyPatientSelectorMenu } from './family_patient_selector_menu';
 import { InvitePatientDialog } from './invite_patient_dialog';
@@ -149,7 +149,7 @@ function Selector({ user }: { user: UserModel }) {
           {capsule}
         </View>
       )}
-      <AnchoredMenu anchor={menuRect} onDismiss={hideMenu} align="start" testID="family-menu-overlay">
+      <AnchoredMenu anchor={menuRect} onDismiss={hideMenu} label={l10n.shellSwitcherLabel} align="start" testID="family-menu-overlay">
         <FamilyPatientSelectorMenu
           members={members}
           currentMember={current}

@@ -10,7 +10,7 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { useCurrentUser } from '@/core/widgets/cards/user_listenable_builder';
-import { AnchoredMenu, useAnchoredMenu } from '@/features/app/ui/overlays/anchored_menu';
+import { AnchoredMenu, useAnchoredMenu } from '@/core/widgets/dialogs/anchored_menu';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,7 +38,7 @@ export function PatientProfilePopUpMenuButton() {
       >
         <MaterialIcons name="more-vert" size={scale(24)} color={colorScheme.onSurface} />
       </MyButton>
-      <AnchoredMenu anchor={rect} onDismiss={hide} align="end" testID="profile-menu">
+      <AnchoredMenu anchor={rect} onDismiss={hide} label={l10n.profileMenuLabel} align="end" testID="profile-menu">
         <View style={[styles.card, { backgroundColor: colorScheme.surface }]}>
           <Item
             icon="edit"

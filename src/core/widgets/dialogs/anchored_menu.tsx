@@ -1,8 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, type View as ViewType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useViewContext } from '@/core/helpers/context_extensions';
+
+import { DialogCard } from './app_dialog';
 
 /** Where a view lies in the window. */
 export interface AnchorRect {
@@ -24,6 +26,8 @@ export interface AnchoredMenuProps {
   /** The anchor's place; the menu is closed while it is null. */
   anchor: AnchorRect | null;
   onDismiss: () => void;
+  /** The menu's accessible name. */
+  label: string;
   /** "start": the menu's left edge and width are the anchor's; "end": its right edge is the anchor's. */
   align: 'start' | 'end';
   /** Space between the anchor's bottom and the menu. */
@@ -32,10 +36,14 @@ export interface AnchoredMenuProps {
   testID?: string;
 }
 
-/** A menu that drops down from a view, over everything; a tap outside it closes it. */
-export function AnchoredMenu({ anchor, onDismiss, align, gap = 4, children, testID }: AnchoredMenuProps) {
+/**
+ * A menu that drops down from a view, over everything; a tap outside it, the back button or
+ * Escape closes it. Like a dialog it is modal and named, and takes the focus while open.
+ */
+export function AnchoredMenu({ anchor, onDismiss, label, align, gap = 4, children, testID }: AnchoredMenuProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const { l10n } = useViewContext();
+  const open = anchor !== null;
   const top = anchor ? anchor.y + anchor.height + gap : 0;
   const place =
     anchor === null
@@ -44,18 +52,27 @@ export function AnchoredMenu({ anchor, onDismiss, align, gap = 4, children, test
         ? { left: anchor.x, width: anchor.width }
         : { right: Math.max(8, screenWidth - (anchor.x + anchor.width)) };
   return (
-    <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={open ? onDismiss : undefined}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={label}
+    >
       <GestureHandlerRootView style={styles.fill}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel={l10n.closeLabel}
+          focusable={false}
           testID={testID ? `${testID}-barrier` : undefined}
         />
-        <View testID={testID} role="menu" style={[styles.menu, { top, maxHeight: Math.max(120, screenHeight - top - 16) }, place]}>
+        <DialogCard visible={open} onDismiss={onDismiss} style={[styles.menu, { top, maxHeight: Math.max(120, screenHeight - top - 16) }, place]} testID={testID}>
           {children}
-        </View>
+        </DialogCard>
       </GestureHandlerRootView>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -10,12 +10,20 @@ export function tabStopsIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+// The layers that may take the keyboard, by the order they opened in: a dialog opened over a sheet
+// keeps the keyboard while the sheets below it change which of them is on top.
+let opened = 0;
+const active = new Set<number>();
+
+const isTopLayer = (layer: number) => Math.max(...active) === layer;
+
 /**
- * A modal sheet in the browser: the focus moves into it when it opens and back to where it was
- * when it closes; while it is the topmost sheet, Tab and Shift+Tab stay inside it and Escape
- * closes it.
+ * A modal layer in the browser (a sheet, a dialog, a menu): the focus moves into it when it opens
+ * and back to where it was when it closes; while it is active and the latest opened of the active
+ * layers, Tab and Shift+Tab stay inside it and Escape runs `onEscape`.
  */
-export function useDialogFocus(dialog: RefObject<View | null>, isTop: boolean, onEscape: () => void): void {
+export function useDialogFocus(dialog: RefObject<View | null>, isActive: boolean, onEscape: () => void): void {
+  const [layer] = useState(() => ++opened);
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -32,10 +40,11 @@ export function useDialogFocus(dialog: RefObject<View | null>, isTop: boolean, o
   }, [dialog]);
 
   useEffect(() => {
-    if (!isTop) return;
+    if (!isActive) return;
+    active.add(layer);
     const onKeyDown = (event: KeyboardEvent) => {
       const root = dialog.current as unknown as HTMLElement | null;
-      if (!root) return;
+      if (!root || !isTopLayer(layer)) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopPropagation();
@@ -44,7 +53,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, isTop: boolean, o
       }
       if (event.key !== 'Tab') return;
       const stops = tabStopsIn(root);
-      const active = document.activeElement;
+      const focused = document.activeElement;
       if (stops.length === 0) {
         event.preventDefault();
         root.focus({ preventScroll: true });
@@ -52,19 +61,22 @@ export function useDialogFocus(dialog: RefObject<View | null>, isTop: boolean, o
       }
       const first = stops[0]!;
       const last = stops[stops.length - 1]!;
-      const inside = active instanceof Node && root.contains(active) && active !== root;
+      const inside = focused instanceof Node && root.contains(focused) && focused !== root;
       if (!inside) {
         event.preventDefault();
         (event.shiftKey ? last : first).focus();
-      } else if (event.shiftKey && active === first) {
+      } else if (event.shiftKey && focused === first) {
         event.preventDefault();
         last.focus();
-      } else if (!event.shiftKey && active === last) {
+      } else if (!event.shiftKey && focused === last) {
         event.preventDefault();
         first.focus();
       }
     };
     document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [dialog, isTop]);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      active.delete(layer);
+    };
+  }, [dialog, isActive, layer]);
 }

@@ -177,9 +177,12 @@ test.describe('the FAQ and the request by topic, in Kazakh', () => {
 
   test('a vote fills "Иә"; a failed vote toasts and keeps the row', async ({ app }) => {
     await signIn(app, DEMO_PATIENT, 'kk');
+    const lists = recordRequests(app.page, 'GET', /^\/v1\/faqs$/);
     await app.open('/support_faq');
     await expect(app.page.getByText('Жиі қойылатын сұрақтар')).toBeVisible();
     await app.page.getByRole('button', { name: 'Какие способы оплаты доступны?' }).click();
+    // The list's holder loads as it is made, and is made once.
+    expect(lists).toHaveLength(1);
     await expect(app.page.getByText('КАКИЕ СПОСОБЫ ОПЛАТЫ ДОСТУПНЫ?', { exact: true })).toBeVisible();
     await expect(chosen(app)).toHaveCount(0);
     await app.page.getByRole('button', { name: 'Иә', exact: true }).click();
@@ -196,6 +199,7 @@ test.describe('the FAQ and the request by topic, in Kazakh', () => {
     await signIn(app, DEMO_PATIENT, 'kk');
     await app.open('/support_faq');
     await app.page.getByRole('button', { name: 'Как записаться на приём?' }).click();
+    const topics = recordRequests(app.page, 'GET', /^\/v1\/tech-support\/questions$/);
     await app.page.getByRole('button', { name: 'Қолдау', exact: true }).click();
     await expect(app.page.getByText('Хабарласу')).toBeVisible();
     const sends = recordRequests(app.page, 'POST', /^\/v1\/tech-support$/);
@@ -203,6 +207,7 @@ test.describe('the FAQ and the request by topic, in Kazakh', () => {
     await app.page.getByTestId('support-ticket-theme').click();
     await app.page.getByRole('button', { name: 'Оплата и баланс' }).click();
     await expect(app.page.getByTestId('support-ticket-theme')).toContainText('Оплата и баланс');
+    expect(topics).toHaveLength(1);
     await app.page.getByTestId('support-ticket-message').fill(' Төлемөтпеді ');
     await app.page.getByTestId('support-ticket-send').dblclick();
     await expect(app.page.getByTestId('toast-success')).toContainText('Өтінім жіберілді, біздің қолдаудан жауап күтіңіз');

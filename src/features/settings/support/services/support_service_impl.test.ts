@@ -93,12 +93,11 @@ describe('SupportFaqCubit', () => {
       });
     });
 
-  it('loads, logs each entry, and on a failure offers a retry that loads again', async () => {
+  it('loads as it is made, logs each entry, and on a failure offers a retry that loads again', async () => {
     const faqs = await service();
     await sandbox.fault({ path: '/v1/faqs', status: 500, times: 1 });
     const cubit = new SupportFaqCubit(faqs);
     expect(cubit.state).toBeInstanceOf(SupportFaqInitial);
-    void cubit.getFaqs();
     await settled(cubit);
     expect(cubit.state).toBeInstanceOf(SupportFaqError);
 

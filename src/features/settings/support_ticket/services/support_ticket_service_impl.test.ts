@@ -52,11 +52,21 @@ describe('SupportTicketServiceImplementation against the sandbox', () => {
 });
 
 describe('SupportTicketCubit', () => {
-  it('loads the topics, keeps the text trimmed, sends once and then empties the topic and text', async () => {
+  /** The holder once its topics have loaded or failed. */
+  const made = () =>
+    new Promise<SupportTicketCubit>((resolve) => {
+      const cubit = new SupportTicketCubit();
+      expect(cubit.state.isLoading).toBe(true);
+      const stop = cubit.subscribe((s) => {
+        if (s.isLoading) return;
+        stop();
+        resolve(cubit);
+      });
+    });
+
+  it('loads the topics as it is made, keeps the text trimmed, sends once and then empties the topic and text', async () => {
     await setUp();
-    const cubit = new SupportTicketCubit();
-    expect(cubit.state.isLoading).toBe(true);
-    await cubit.loadQuestions();
+    const cubit = await made();
     expect(cubit.state.questions).toHaveLength(5);
 
     cubit.setMessage('  девять  б ');
@@ -79,8 +89,7 @@ describe('SupportTicketCubit', () => {
   it('marks a failed topic load, and loads again on a retry', async () => {
     await setUp();
     await sandbox.fault({ path: '/v1/tech-support/questions', status: 500, times: 1 });
-    const cubit = new SupportTicketCubit();
-    await cubit.loadQuestions();
+    const cubit = await made();
     expect([cubit.state.loadFailed, cubit.state.questions]).toEqual([true, []]);
     await cubit.loadQuestions();
     expect([cubit.state.loadFailed, cubit.state.questions.length]).toEqual([false, 5]);
@@ -88,8 +97,7 @@ describe('SupportTicketCubit', () => {
 
   it('keeps the topic and text when sending fails, passing the failure on', async () => {
     const { session } = await setUp();
-    const cubit = new SupportTicketCubit();
-    await cubit.loadQuestions();
+    const cubit = await made();
     cubit.selectQuestion(cubit.state.questions[0]!);
     cubit.setMessage('Не могу войти в приложение');
     // Acting for somebody else: the backend refuses.

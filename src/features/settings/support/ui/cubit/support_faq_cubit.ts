@@ -4,13 +4,11 @@ import { debugLog } from '@/core/helpers/logger';
 import type { SupportService } from '../../services/support_service';
 import { SupportFaqError, SupportFaqInitial, SupportFaqLoaded, type SupportFaqState } from './support_faq_state';
 
-/**
- * The FAQ list; its screen loads it once when first shown (not when the holder is made: a page may
- * be built more than once before it is shown), and again on a retry after a failure.
- */
+/** The FAQ list: loaded as soon as the holder is made, and again on a retry after a failure. */
 export class SupportFaqCubit extends Cubit<SupportFaqState> {
   constructor(private readonly service: SupportService) {
     super(new SupportFaqInitial());
+    void this.getFaqs();
   }
 
   async getFaqs(): Promise<void> {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { getIt } from '@/core/bloc/registry';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit_provider';
@@ -28,9 +28,6 @@ function SupportFaqView() {
   const { l10n } = useViewContext();
   const cubit = useCubit(SupportFaqCubit);
   const state = useCubitState(cubit);
-  useEffect(() => {
-    void cubit.getFaqs();
-  }, [cubit]);
   let content: React.ReactNode;
   if (state instanceof SupportFaqLoaded) {
     content = state.faqs.map((faq) => (

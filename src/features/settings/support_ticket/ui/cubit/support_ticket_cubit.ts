@@ -7,10 +7,7 @@ import type { SupportTicketQuestionModel } from '../../models/support_ticket_que
 import { SupportTicketService } from '../../services/support_ticket_service';
 import { SupportTicketState } from './support_ticket_state';
 
-/**
- * The request-by-topic form: its topics, the chosen one and the text. Its screen loads the topics
- * once when first shown (a page may be built more than once before it is shown).
- */
+/** The request-by-topic form: its topics (loaded as soon as the holder is made), the chosen one and the text. */
 export class SupportTicketCubit extends Cubit<SupportTicketState> {
   private readonly service: SupportTicketService;
   private readonly users: UserService;
@@ -19,6 +16,7 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     super(new SupportTicketState());
     this.service = getIt.get(SupportTicketService);
     this.users = getIt.get(UserService);
+    void this.loadQuestions();
   }
 
   async loadQuestions(): Promise<void> {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit_provider';
@@ -35,9 +35,6 @@ function SupportTicketView() {
   const { colors } = useAppTheme();
   const cubit = useCubit(SupportTicketCubit);
   const state = useCubitState(cubit);
-  useEffect(() => {
-    void cubit.loadQuestions();
-  }, [cubit]);
 
   let body: React.ReactNode;
   if (state.isLoading) body = <SupportSpinner fill testID="support-ticket-loading" />;

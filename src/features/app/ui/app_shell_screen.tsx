@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -17,14 +17,6 @@ import { ShellBottomBar, ShellBottomBarBackdrop } from './shell_bottom_bar';
 export function AppShellScreen({ children }: { children: React.ReactNode }) {
   const insets = useSafeInsets();
   const theme = useAppTheme();
-  // The holders below are made, and start loading, on their first read. A first render that the
-  // router throws away (it may render a route once before it commits it) would make a second set
-  // that nobody closes; so the contents come with a synchronous render after the frame is in place.
-  const [placed, setPlaced] = useState(false);
-  // One extra render before the first paint is the point here.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setPlaced(true), []);
-  if (!placed) return <View testID="app-shell-screen" style={[styles.frame, { backgroundColor: theme.scaffoldBackground }]} />;
   return (
     <ContentStateScope>
       <View

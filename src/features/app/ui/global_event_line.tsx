@@ -25,18 +25,21 @@ export function GlobalEventLine() {
   if (!user || user.userType !== UserType.patient) return null;
   // A new person (sign-in, a family switch) gets a line of their own, loaded for them.
   return (
-    <CubitProvider key={user.id} type={PatientRecommendationCubit} create={() => new PatientRecommendationCubit()}>
+    <CubitProvider key={user.id} type={PatientRecommendationCubit} create={createCubit}>
       <GlobalEventLineContent />
     </CubitProvider>
   );
 }
 
+/** The line's own holder, loading from the moment it is made. */
+function createCubit(): PatientRecommendationCubit {
+  const cubit = new PatientRecommendationCubit();
+  void cubit.loadRecommendations();
+  return cubit;
+}
+
 function GlobalEventLineContent() {
   const cubit = useCubit(PatientRecommendationCubit);
-  // Loaded once the line is really on screen, not in a render that may be thrown away.
-  useEffect(() => {
-    void cubit.loadRecommendations();
-  }, [cubit]);
   const state = useCubitState(cubit);
   const list = state instanceof PatientRecommendationLoaded ? state.recommendations : null;
   const { index, opacity } = useRotation(list);

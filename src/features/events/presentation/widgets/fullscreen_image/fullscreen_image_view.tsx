@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useNavigation } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -9,6 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { useSafeInsets } from '@/core/helpers/safe_insets';
+import { MetaRouter } from '@/core/router/meta_router';
 import { SwipeBackBlocker } from '@/core/router/swipe_back_wrapper';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 
@@ -24,18 +24,13 @@ export interface FullscreenImageViewProps {
 export function FullscreenImageView({ source }: FullscreenImageViewProps) {
   const insets = useSafeInsets();
   const { l10n } = useViewContext();
-  const navigation = useNavigation();
-  // This page itself goes back, also while a sheet is open over the page it was opened from.
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
   return (
     <View style={styles.page} testID="fullscreen-image">
       {source.kind === 'invalid' ? <ErrorIcon /> : <ZoomablePicture uri={source.kind === 'network' ? source.url : source.uri} />}
       {/* A transparent bar over the picture, holding only the close icon. */}
       <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Pressable
-          onPress={close}
+          onPress={() => MetaRouter.pop()}
           accessibilityRole="button"
           accessibilityLabel={l10n.closeLabel}
           style={styles.close}

@@ -43,6 +43,12 @@ async function wrapperFor(phone: string) {
     onRequest.get(path)?.();
     return config;
   });
+  // Runs when the answer to its path has come, before the caller sees it.
+  const onAnswer = new Map<string, () => Promise<unknown>>();
+  dio.interceptors.response.use(async (response) => {
+    await onAnswer.get(new URL(dio.getUri(response.config)).pathname)?.();
+    return response;
+  });
   let account = 'first';
   const wrapper = new CachedMacDentService(new MacDentServiceImpl(dio), cache, () => account);
   const keys = async () => (await openBox('cache')).keys.sort();
@@ -55,6 +61,13 @@ async function wrapperFor(phone: string) {
     switchAccountDuring: (path: string, next: string) => {
       onRequest.set(path, () => {
         account = next;
+      });
+    },
+    /** Holds the answer to `path` until `step` is done, once. */
+    holdAnswerOf: (path: string, step: () => Promise<unknown>) => {
+      onAnswer.set(path, () => {
+        onAnswer.delete(path);
+        return step();
       });
     },
   };
@@ -90,7 +103,7 @@ describe('the cached lists', () => {
     ['top doctors', 'top_doctors', '/v1/users/top-doctors', 3600, (w: CachedMacDentService) => w.getTopDoctors()],
     ['branches', 'filials', '/v1/macdent/filials', 86400, (w: CachedMacDentService) => w.getFilials()],
     ['public reviews', 'reviews:101', '/v1/reviews/doctor/101', 900, (w: CachedMacDentService) => w.getDoctorPublicReviews(101)],
-  ])('keeps the %s under %j for %d seconds', async (_name, key, path, lifetime, read) => {
+  ])('keeps the %s under %j from %s for %d seconds', async (_name, key, path, lifetime, read) => {
     const { wrapper, count, keys } = await wrapperFor(PATIENT);
     const first = await read(wrapper);
     expect(await keys()).toEqual([key]);
@@ -273,11 +286,25 @@ describe('dropping entries after changes', () => {
     expect(await keys()).toEqual(OTHERS);
   });
 
-  it('shows the confirmed visit on the next read', async () => {
-    const { wrapper } = await wrapperFor(PATIENT);
+  it.each([
+    ['the schedule', '/v1/macdent/patient/schedule', (w: CachedMacDentService) => w.getPatientSchedule(), (w: CachedMacDentService) => w.cancelPatientAppointment(5)],
+    ['the top doctors', '/v1/users/top-doctors', (w: CachedMacDentService) => w.getTopDoctors(), (w: CachedMacDentService) => w.submitReview({ macdentZapisId: 999, rating: 5 })],
+  ])('does not keep %s read while it was dropped', async (_name, path, read, change) => {
+    const { wrapper, keys, holdAnswerOf } = await wrapperFor(PATIENT);
+    await sandbox.fault({ path: '/v1/macdent/patient/appointments/5/cancel', status: 200, body: { message: 'ok' }, times: 1 });
+    holdAnswerOf(path, () => change(wrapper));
+    await read(wrapper);
+    expect(await keys()).toEqual([]);
+  });
+
+  it('shows the confirmed visit on the next read, also when a read was under way while it was confirmed', async () => {
+    const { wrapper, holdAnswerOf } = await wrapperFor(PATIENT);
     const before = await wrapper.getPatientSchedule();
     const visit = before.appointments.find((a) => a.canConfirm && a.start!.getTime() - Date.now() < 48 * 3600_000)!;
-    expect((await wrapper.confirmPatientAppointment(visit.id)).success).toBe(true);
+    later(601);
+    holdAnswerOf('/v1/macdent/patient/schedule', async () => expect((await wrapper.confirmPatientAppointment(visit.id)).success).toBe(true));
+    const stale = await wrapper.getPatientSchedule();
+    expect(stale.appointments.find((a) => a.id === visit.id)?.status).not.toBe(1);
     const after = await wrapper.getPatientSchedule();
     expect(after.appointments.find((a) => a.id === visit.id)?.status).toBe(1);
   });

@@ -66,6 +66,9 @@ export type SessionKey = () => string | null;
  * goes straight to the inner service.
  */
 export class CachedMacDentService extends MacDentService {
+  /** Counts the drops: a read that was under way across one holds an answer from before it. */
+  private generation = 0;
+
   constructor(
     private readonly inner: MacDentService,
     private readonly cache: CacheService,
@@ -98,6 +101,7 @@ export class CachedMacDentService extends MacDentService {
     const result = await this.inner.submitReview(args);
     // The doctor's reviews and the ratings change with it, whatever the outcome.
     const reviewedDoctor = given(args.macdentDoctorId) ? args.macdentDoctorId : given(args.doctorId) ? args.doctorId : null;
+    this.generation += 1;
     if (reviewedDoctor !== null) await this.cache.remove(CACHE_KEYS.reviews(reviewedDoctor));
     await this.cache.remove(CACHE_KEYS.topDoctors);
     return result;
@@ -112,9 +116,9 @@ export class CachedMacDentService extends MacDentService {
       if (read !== DAMAGED) return read;
       await this.forgetDamaged(key);
     }
-    const session = this.session();
+    const asked = this.askedNow();
     const response = await this.inner.getPatientSchedule({ upcoming });
-    if (!response.failed && response.appointments.length > 0 && this.session() === session) {
+    if (!response.failed && response.appointments.length > 0 && this.stillCurrent(asked)) {
       await this.cache.put(key, response.toJson(), CACHE_LIFETIMES_MS.patientSchedule);
     }
     return response;
@@ -239,9 +243,9 @@ export class CachedMacDentService extends MacDentService {
       if (read !== DAMAGED) return read;
       await this.forgetDamaged(key);
     }
-    const session = this.session();
+    const asked = this.askedNow();
     const result = await fetch();
-    if (result.length > 0 && this.session() === session) {
+    if (result.length > 0 && this.stillCurrent(asked)) {
       await this.cache.put(
         key,
         result.map((item) => item.toJson()),
@@ -264,7 +268,17 @@ export class CachedMacDentService extends MacDentService {
   }
 
   private dropSchedules(): Promise<void> {
+    this.generation += 1;
     return this.cache.removeByPrefix(CACHE_KEYS.patientSchedulePrefix);
+  }
+
+  private askedNow(): { session: string | null; generation: number } {
+    return { session: this.session(), generation: this.generation };
+  }
+
+  /** An answer is stored only for the session it was asked in and when nothing was dropped meanwhile. */
+  private stillCurrent(asked: { session: string | null; generation: number }): boolean {
+    return this.session() === asked.session && this.generation === asked.generation;
   }
 }
 

@@ -98,6 +98,23 @@ describe('loading days', () => {
     expect((t.cubit.state as DoctorScheduleLoaded).appointments.map((a) => a.id)).toEqual([3]);
   });
 
+  it('reads every cached day anew after a visit was created, the day on screen at once', async () => {
+    const t = await loadedToday();
+    const other = t.cubit.goToDate(TOMORROW);
+    t.days[1]!.answer.resolve(doctorDay(doctorVisit(20)));
+    await other;
+    await t.cubit.goToDate(TODAY);
+    const created = t.cubit.visitCreated();
+    expect(t.days.map((d) => key(d.date))).toEqual([key(TODAY), key(TOMORROW), key(TODAY)]);
+    expect((t.cubit.state as DoctorScheduleLoading).cache.size).toBe(0);
+    t.days[2]!.answer.resolve(doctorDay(doctorVisit(1), doctorVisit(2)));
+    await created;
+    // The other day is not taken from the old cache: it is asked for when the doctor goes there.
+    void t.cubit.goToDate(TOMORROW);
+    expect(t.days.map((d) => key(d.date))).toEqual([key(TODAY), key(TOMORROW), key(TODAY), key(TOMORROW)]);
+    expect(t.cubit.state).toBeInstanceOf(DoctorScheduleLoading);
+  });
+
   it.each([
     ['a day the service could not read', () => DoctorScheduleResponse.failure, 'Не удалось загрузить расписание: ошибка сервера или сети'],
     ['a service that throws', () => Promise.reject(new Error('boom')), 'Не удалось загрузить расписание: Error: boom'],

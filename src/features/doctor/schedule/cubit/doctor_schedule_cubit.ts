@@ -50,6 +50,12 @@ export class DoctorScheduleCubit extends Cubit<DoctorScheduleState> {
     return this.loadSchedule({ date: this.focus ?? currentDayOf(this.state), forceReload: true });
   }
 
+  /** A new visit may sit on any day read so far: all of them are read anew, the doctor's day first. */
+  visitCreated(): Promise<void> {
+    this.days.clear();
+    return this.refresh();
+  }
+
   goToDate(date: Date): Promise<void> {
     return this.loadSchedule({ date });
   }

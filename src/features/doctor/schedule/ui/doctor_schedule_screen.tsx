@@ -113,7 +113,7 @@ function DoctorScheduleView() {
 
   const openCreate = async () => {
     const created = await MetaRouter.pushForResult<boolean>('/doctor_create_appointment');
-    if (created === true && shown.current) void cubit.refresh();
+    if (created === true && shown.current) void cubit.visitCreated();
   };
 
   const renderPage = (index: number) => (

@@ -1,3 +1,4 @@
+import { addVisit, clinicOf, DEMO_PATIENT_CRM_ID } from '../seed/clinic';
 import { buildSandbox } from '../server';
 
 const PROTECTED: [string, string][] = [
@@ -50,6 +51,22 @@ describe('the clinic routes', () => {
     const asPatient = await app.inject({ method: 'GET', url: '/v1/macdent/doctor/patients', headers: { authorization: `Bearer ${patient}` } });
     const asDoctor = await app.inject({ method: 'GET', url: '/v1/macdent/balance', headers: { authorization: `Bearer ${doctor}` } });
     expect([asPatient.statusCode, asDoctor.statusCode]).toEqual([403, 403]);
+  });
+
+  it.each([
+    ['a day and a half ahead', 36, 400],
+    ['just over a day ahead', 24.5, 400],
+    ['within the day before it', 23.5, 200],
+  ])('a waiting visit %s (%d hours): its confirmation answers %d', async (_name, hoursAhead, code) => {
+    const clinic = clinicOf(store);
+    const start = new Date(Date.now() + hoursAhead * 3600_000);
+    const visit = addVisit(clinic, { ...clinic.visits.find((v) => v.patient === DEMO_PATIENT_CRM_ID)!, start, end: new Date(start.getTime() + 1800_000), status: 0, pendingStatus: null });
+    const res = await app.inject({ method: 'POST', url: `/v1/macdent/patient/appointments/${visit.id}/confirm`, headers: { authorization: `Bearer ${store.issueToken(1)}` } });
+    expect(res.statusCode).toBe(code);
+    if (code === 400) {
+      expect(res.json()).toMatchObject({ error_code: 'confirm_too_early' });
+      expect(res.json().hours_left).toBeCloseTo(hoursAhead - 24, 0);
+    }
   });
 
   it('records a content view without a session and serves the pictures', async () => {

@@ -136,7 +136,8 @@ export const STATUS_TEXTS: Record<number, string> = {
   6: 'Опоздал',
 };
 
-export const CONFIRM_WINDOW_MS = 48 * 3600_000;
+/** A waiting visit may be confirmed only this close to its start. */
+export const CONFIRM_WINDOW_MS = 24 * 3600_000;
 
 export function canConfirm(visit: ClinicVisit, now: Date): boolean {
   return (visit.status === 0 || visit.status === 2) && visit.start.getTime() > now.getTime();

@@ -94,7 +94,7 @@ export function macdentRoutes(app: FastifyInstance, store: SandboxStore): void {
     const wait = visit.start.getTime() - CONFIRM_WINDOW_MS - now.getTime();
     if (wait > 0) {
       return reply.code(400).send({
-        message: 'Подтвердить запись можно не раньше чем за 48 часов до приёма',
+        message: 'Подтвердить запись можно не раньше чем за 24 часа до приёма',
         error_code: 'confirm_too_early',
         hours_left: Math.round((wait / 3_600_000) * 10) / 10,
       });

@@ -37,8 +37,8 @@ describe.each([
 
   it('has a visit to confirm now, one too early to confirm, and one the clinic changed', () => {
     const waiting = mine.filter((v) => v.status === 0 && v.start.getTime() > t && v.pendingStatus === null);
-    expect(waiting.some((v) => v.start.getTime() - t < 48 * HOUR)).toBe(true);
-    expect(waiting.some((v) => v.start.getTime() - t > 48 * HOUR)).toBe(true);
+    expect(waiting.some((v) => v.start.getTime() - t < 24 * HOUR)).toBe(true);
+    expect(waiting.some((v) => v.start.getTime() - t > 24 * HOUR)).toBe(true);
     expect(mine.some((v) => v.pendingStatus !== null)).toBe(true);
   });
 

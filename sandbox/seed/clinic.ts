@@ -369,8 +369,9 @@ function seedDemoPatientVisits(clinic: Clinic, now: Date): void {
   add(visitOf(me, 103, 1, new Date(soon.getTime() - 3 * HOUR), 30, 3, { zhaloba: 'Контрольный снимок', cabinet: 'Хирургия' }));
   add(visitOf(me, 101, 1, new Date(soon.getTime() - 10 * MINUTE), 30, 5, { zhaloba: 'Лечение кариеса, 2-й этап', cabinet: '101' }));
   add(visitOf(me, 102, 2, new Date(soon.getTime() + 3 * HOUR), 30, 1, { zhaloba: 'Коррекция брекетов', cabinet: 'Ортодонтия' }));
-  // Upcoming: confirmable within two days, too early to confirm, and one the clinic has rejected meanwhile.
-  add(visitOf(me, 101, 2, onDay(now, 1, 10), 30, 0, { zhaloba: 'Контроль после лечения', cabinet: '1' }));
+  // Upcoming: confirmable now (tomorrow, within the day before it), too early to confirm, and one the clinic has rejected meanwhile.
+  const confirmable = new Date(Math.max(soon.getTime() + 23 * HOUR, onDay(now, 1, 0).getTime()));
+  add(visitOf(me, 101, 2, confirmable, 30, 0, { zhaloba: 'Контроль после лечения', cabinet: '1' }));
   add(visitOf(me, 106, 2, onDay(now, 2, 12), 45, 1, { zhaloba: 'Профессиональная чистка', cabinet: '2' }));
   add(visitOf(me, 105, 1, onDay(now, 5, 14, 30), 60, 0, { zhaloba: 'Установка коронки' }));
   add(visitOf(me, 103, 3, onDay(now, 8, 11), 30, 0, { zhaloba: 'Консультация хирурга', pendingStatus: 2, comment: 'Врач в отпуске' }));

@@ -54,7 +54,7 @@ describe("the patient's upcoming visits", () => {
 
   it('shows the new status after a confirmation, not the one the cache held', async () => {
     const cubit = await loadedPatient();
-    const soon = find(cubit, (v) => v.status === 0 && v.canConfirm && v.start!.getTime() - Date.now() < 48 * HOUR);
+    const soon = find(cubit, (v) => v.status === 0 && v.canConfirm && v.start!.getTime() - Date.now() < 24 * HOUR);
     await cubit.confirmAppointment(soon.id);
     expect(cubit.state).toBeInstanceOf(PatientScheduleLoaded);
     expect(statusOf(cubit, soon.id)).toBe(1);

@@ -300,7 +300,7 @@ describe('dropping entries after changes', () => {
   it('shows the confirmed visit on the next read, also when a read was under way while it was confirmed', async () => {
     const { wrapper, holdAnswerOf } = await wrapperFor(PATIENT);
     const before = await wrapper.getPatientSchedule();
-    const visit = before.appointments.find((a) => a.canConfirm && a.start!.getTime() - Date.now() < 48 * 3600_000)!;
+    const visit = before.appointments.find((a) => a.canConfirm && a.start!.getTime() - Date.now() < 24 * 3600_000)!;
     later(601);
     holdAnswerOf('/v1/macdent/patient/schedule', async () => expect((await wrapper.confirmPatientAppointment(visit.id)).success).toBe(true));
     const stale = await wrapper.getPatientSchedule();

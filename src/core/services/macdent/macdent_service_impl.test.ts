@@ -545,7 +545,7 @@ describe('the seeded clinic, as the demo patient', () => {
   it('confirms a visit, which stays confirmed', async () => {
     const { service } = await serviceFor(PATIENT);
     const before = await service.getPatientSchedule();
-    const soon = before.appointments.find((a) => a.canConfirm && a.start!.getTime() - Date.now() < 48 * 3600_000)!;
+    const soon = before.appointments.find((a) => a.canConfirm && a.start!.getTime() - Date.now() < 24 * 3600_000)!;
     const result = await service.confirmPatientAppointment(soon.id);
     expect(result.success).toBe(true);
     const after = await service.getPatientSchedule();
@@ -557,7 +557,7 @@ describe('the seeded clinic, as the demo patient', () => {
 
   it('refuses a confirmation too early, saying how long to wait', async () => {
     const { service } = await serviceFor(PATIENT);
-    const later = (await service.getPatientSchedule()).appointments.filter((a) => a.canConfirm && a.start!.getTime() - Date.now() > 48 * 3600_000);
+    const later = (await service.getPatientSchedule()).appointments.filter((a) => a.canConfirm && a.start!.getTime() - Date.now() > 24 * 3600_000);
     const results = await Promise.all(later.map((a) => service.confirmPatientAppointment(a.id)));
     const early = results.find((r) => r.errorCode === 'confirm_too_early')!;
     expect(early.success).toBe(false);

@@ -47,6 +47,16 @@ test.describe('the development kit screen', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('the search field, focused and typed in, draws no ring of the browser around its input', async ({ app }) => {
+    await app.open('/dev_kit');
+    const field = app.page.getByTestId('kit-search-field');
+    await field.click();
+    const ring = () => field.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineWidth]);
+    expect(await ring()).toEqual(['solid', '0px']);
+    await app.page.keyboard.type('ab');
+    expect(await ring()).toEqual(['solid', '0px']);
+  });
+
   test('an alert sheet closes with its button and a toast with its close button', async ({ app }) => {
     await app.open('/dev_kit');
     // The kit also shows an alert inline: the sheet's button is the second one.

@@ -107,7 +107,8 @@ export function MySearchField({ onSearch, onSearchStart, debounce, testID }: MyS
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, marginVertical: 12 },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, outlineWidth: 0 },
+  // Like the kit's other inputs: the box itself is the field, the browser draws no ring of its own.
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, outlineStyle: 'solid', outlineWidth: 0 },
   clearCircle: { borderRadius: 999, padding: 4 },
   empty: { width: 0, height: 0 },
 });

@@ -29,10 +29,16 @@ export class SearchDebouncer {
     }, this.debounceMs);
   }
 
-  /** A pending report is never delivered after this. */
-  dispose(): void {
-    this.disposed = true;
+  /** Drops a pending report; the next change starts a new burst. */
+  cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.burstStart = true;
+  }
+
+  /** A pending report is never delivered after this, nor any later one. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancel();
   }
 }

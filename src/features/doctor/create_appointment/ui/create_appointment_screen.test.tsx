@@ -198,6 +198,17 @@ describe('the patient search', () => {
     expect(screen.getByTestId('patient-row-12')).toBeTruthy();
   });
 
+  it('runs no search typed just before a patient was chosen, while the sheet slides away', async () => {
+    const service = await showScreen();
+    await press('create-appointment-patient');
+    fireEvent.changeText(screen.getByTestId('patient-search-field'), 'Пет');
+    await press('patient-row-11');
+    await act(async () => jest.advanceTimersByTime(PATIENT_SEARCH_DEBOUNCE_MS * 2));
+    expect(service.searchPatientsForAppointment).toHaveBeenCalledTimes(1);
+    await settleSheets();
+    expect(screen.getByTestId('create-appointment-patient-card')).toHaveTextContent(/Иванов Иван/);
+  });
+
   it('shows a patient without phone or last visit on its name alone, and the empty answer', async () => {
     await showScreen();
     await press('create-appointment-patient');

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit_provider';
@@ -42,19 +42,14 @@ export function PatientSearchBottomSheet() {
   const current = useRef('');
   const debouncer = useRef<SearchDebouncer | null>(null);
 
-  const newDebouncer = useCallback(
-    () =>
-      new SearchDebouncer(PATIENT_SEARCH_DEBOUNCE_MS, () => current.current, {
-        onSearchStart: () => {},
-        onSearch: (query) => void cubit.searchPatients(query),
-      }),
-    [cubit],
-  );
   useEffect(() => {
-    const made = newDebouncer();
+    const made = new SearchDebouncer(PATIENT_SEARCH_DEBOUNCE_MS, () => current.current, {
+      onSearchStart: () => {},
+      onSearch: (query) => void cubit.searchPatients(query),
+    });
     debouncer.current = made;
     return () => made.dispose();
-  }, [newDebouncer]);
+  }, [cubit]);
 
   const onChangeText = (next: string) => {
     if (next === current.current) return;
@@ -65,14 +60,15 @@ export function PatientSearchBottomSheet() {
 
   // The cleared field searches at once; a search still waiting for the pause must not follow it.
   const clear = () => {
-    debouncer.current?.dispose();
-    debouncer.current = newDebouncer();
+    debouncer.current?.cancel();
     current.current = '';
     setText('');
     void cubit.searchPatients('');
   };
 
+  // The sheet stays on screen while it slides away: a search typed just before must not run then.
   const choose = (patient: DoctorPatientSearchResult) => {
+    debouncer.current?.cancel();
     cubit.selectPatient(patient);
     close();
   };

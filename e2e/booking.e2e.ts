@@ -230,6 +230,14 @@ test.describe("the doctor's new visit", () => {
     await expect(search.getByTestId(/^patient-row-/)).toHaveCount(1);
     await app.page.waitForTimeout(300);
     await app.page.screenshot({ path: path.join(SHOTS, 'patient-search-ru.png') });
+    // One short row: the sheet keeps its height and stands on the bottom, its title in sight at its top.
+    const sheetBox = (await search.boundingBox())!;
+    expect(Math.abs(sheetBox.height - (844 * 9) / 16)).toBeLessThan(2);
+    const frameBox = (await app.page.getByTestId('my-sheet-base').boundingBox())!;
+    expect(Math.abs(frameBox.y + frameBox.height - 844)).toBeLessThan(2);
+    const title = (await search.getByRole('heading').boundingBox())!;
+    expect(title.y).toBeGreaterThan(sheetBox.y);
+    expect(title.y).toBeLessThan(sheetBox.y + 60);
     await search.getByTestId('patient-row-5001').click();
     await expect(app.page.getByTestId('create-appointment-patient-card')).toContainText('Сапарова Айгерим Бахытовна');
 

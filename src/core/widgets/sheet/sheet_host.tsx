@@ -3,6 +3,7 @@ import BottomSheet, {
   BottomSheetFlatList,
   BottomSheetScrollView,
   BottomSheetView,
+  useBottomSheetInternal,
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
@@ -18,6 +19,7 @@ import { KitScrollablesContext, type KitScrollables } from '../wrappers/kit_scro
 import { useAppLocalizations } from '@/l10n/app_localizations';
 
 import { useDialogFocus } from '../dialogs/dialog_focus';
+import { SheetInternalContext } from './sheet_internal_context';
 import { useSheetKeyboardLift } from './sheet_keyboard_lift';
 import { useMySheetGestureHandlers } from './sheet_gestures';
 import { sheetMaxHeight } from './sheet_rules';
@@ -268,6 +270,17 @@ const SHEET_SCROLLABLES: KitScrollables = {
   FlatList: BottomSheetFlatList as unknown as typeof FlatList,
 };
 
+/**
+ * A fitted sheet is as tall as the view that holds its content. The library's scrollables would
+ * report their own content as the sheet's whole height (a header above a list then falls off the
+ * sheet); inside this they leave the measuring to that view.
+ */
+function SizedByItsView({ children }: { children: React.ReactNode }) {
+  const internals = useBottomSheetInternal();
+  const value = useMemo(() => ({ ...internals, enableDynamicSizing: false }), [internals]);
+  return <SheetInternalContext.Provider value={value}>{children}</SheetInternalContext.Provider>;
+}
+
 const BARRIER_OPACITY = 138 / 255;
 
 // The library names its sheet "Bottom Sheet" (in English) with an "adjustable" role that hides
@@ -363,7 +376,9 @@ function SheetSlot({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
             onClose={onClose}
           >
             <KitScrollablesContext.Provider value={SHEET_SCROLLABLES}>
-              <BottomSheetView>{request.content()}</BottomSheetView>
+              <BottomSheetView>
+                <SizedByItsView>{request.content()}</SizedByItsView>
+              </BottomSheetView>
             </KitScrollablesContext.Provider>
           </BottomSheet>
         ) : (

@@ -1,19 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit_provider';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
-import { useSafeInsets } from '@/core/helpers/safe_insets';
 import type { DoctorPatientSearchResult } from '@/core/services/macdent/models/doctor_patient_search_result';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { MyNetworkImage } from '@/core/widgets/image/my_network_image';
 import { SearchDebouncer } from '@/core/widgets/search/search_debouncer';
-import { SheetTextInput, useSheetClose } from '@/core/widgets/sheet/my_sheet';
-import { sheetStack } from '@/core/widgets/sheet/sheet_host';
+import { MySheet, SheetTextInput, useSheetClose } from '@/core/widgets/sheet/my_sheet';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { useKitScrollables } from '@/core/widgets/wrappers/kit_scrollables';
 
@@ -34,7 +32,7 @@ const PATIENT_SHEET_SHARE = Math.min(0.85, STANDARD_SHEET_SHARE);
 export function PatientSearchBottomSheet() {
   const { l10n } = useViewContext();
   const { textTheme, colorScheme } = useAppTheme();
-  const insets = useSafeInsets();
+  const { height } = useWindowDimensions();
   const cubit = useCubit(CreateAppointmentCubit);
   const state = useCubitState(cubit);
   const close = useSheetClose();
@@ -73,8 +71,9 @@ export function PatientSearchBottomSheet() {
     close();
   };
 
-  return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="patient-search-sheet">
+  return MySheet.base(
+    <View style={[styles.sheet, { height: height * PATIENT_SHEET_SHARE }]} testID="patient-search-sheet">
+      <PickerSheetHeader title={l10n.appointmentPatientSheetTitle} testID="patient-search-sheet" />
       <View style={[styles.field, { backgroundColor: withAlpha(colorScheme.onSurface, 12) }]}>
         <MaterialIcons name="search" size={22} color={withAlpha(colorScheme.onSurface, 120)} />
         <SheetTextInput
@@ -97,34 +96,17 @@ export function PatientSearchBottomSheet() {
       <View style={styles.list}>
         <PatientList state={state instanceof CreateAppointmentLoaded ? state : null} onChoose={choose} />
       </View>
-    </View>
+    </View>,
   );
 }
 
-/**
- * Opens the sheet over the form with the form's holder. The sheet keeps its height whatever the
- * list holds, and is dragged by its title part.
- */
+/** Opens the sheet over the form with the form's holder. The sheet keeps its height whatever the list holds. */
 PatientSearchBottomSheet.show = (cubit: CreateAppointmentCubit): Promise<unknown> =>
-  sheetStack.open({
-    kind: 'tall',
-    heightFraction: PATIENT_SHEET_SHARE,
-    handle: () => <PatientSearchSheetHandle />,
-    content: () => (
-      <CubitProvider type={CreateAppointmentCubit} value={cubit}>
-        <PatientSearchBottomSheet />
-      </CubitProvider>
-    ),
-  });
-
-function PatientSearchSheetHandle() {
-  const { l10n } = useViewContext();
-  return (
-    <View style={styles.handle}>
-      <PickerSheetHeader title={l10n.appointmentPatientSheetTitle} testID="patient-search-sheet" />
-    </View>
-  );
-}
+  MySheet.show(() => (
+    <CubitProvider type={CreateAppointmentCubit} value={cubit}>
+      <PatientSearchBottomSheet />
+    </CubitProvider>
+  ));
 
 function PatientList({ state, onChoose }: { state: CreateAppointmentLoaded | null; onChoose: (p: DoctorPatientSearchResult) => void }) {
   const { l10n } = useViewContext();
@@ -206,8 +188,7 @@ function PatientRow({ patient, onPressed }: { patient: DoctorPatientSearchResult
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, paddingHorizontal: 16 },
-  handle: { paddingHorizontal: 16 },
+  sheet: { paddingHorizontal: 16 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingLeft: 12, paddingRight: 4, marginBottom: 8 },
   input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { padding: 6 },

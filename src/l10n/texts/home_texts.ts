@@ -46,7 +46,6 @@ export const homeRu = {
   homeCountDone: 'Завершено',
   // The same word in both languages.
   homePatient: 'Пациент',
-  homeStatusShort: ['Ожидает', 'Подтв.', 'Откл.', 'Пришёл', 'Готово', 'Приём', 'Опоздал'] as readonly string[],
 
   // Top doctors.
   homeTopDoctors: 'Топ врачей',
@@ -107,7 +106,6 @@ export const homeKk: HomeTexts = {
   homeCountInChair: 'Қабылдауда',
   homeCountDone: 'Аяқталды',
   homePatient: 'Пациент',
-  homeStatusShort: ['Күтуде', 'Раст.', 'Қаб-ды', 'Келді', 'Дайын', 'Қабыл.', 'Кешікті'] as readonly string[],
 
   homeTopDoctors: 'Үздік дәрігерлер',
   homeDoctorsRating: 'Дәрігерлер рейтингі',

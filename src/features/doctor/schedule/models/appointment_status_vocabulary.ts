@@ -14,6 +14,8 @@ export const STATUS_COMPLETED = 4;
 /** The fixed colours of the status palette (the theme has none of its own). */
 export const StatusColors = {
   orange: '#FF9800FF',
+  orange700: '#F57C00FF',
+  green700: '#388E3CFF',
   blue: '#2196F3FF',
   deepPurple: '#673AB7FF',
   red700: '#D32F2FFF',

@@ -18,14 +18,18 @@ import {
   HomeDoctorScheduleInitial,
   HomeDoctorScheduleLoaded,
 } from '../../cubit/home_doctor_schedule_state';
+import {
+  listStatusColor,
+  shortStatusText,
+  STATUS_COMPLETED,
+  STATUS_IN_CHAIR,
+  StatusColors,
+} from '@/features/doctor/schedule/models/appointment_status_vocabulary';
 import { showAppointmentDetailBottomSheet } from '@/features/doctor/schedule/ui/appointment_detail_bottom_sheet';
 
-import { HomeColors } from './home_colors';
 import { HomeErrorCard, HomeSpinnerCard } from './home_cards';
 
 const SHOWN_VISITS = 3;
-const STATUS_DONE = 4;
-const STATUS_IN_CHAIR = 5;
 
 function createCubit(): HomeDoctorScheduleCubit {
   const cubit = new HomeDoctorScheduleCubit();
@@ -40,27 +44,6 @@ export function HomeDoctorScheduleWidget() {
       <HomeDoctorScheduleContent />
     </CubitProvider>
   );
-}
-
-/** The colour of a status on the doctor's cards. */
-export function doctorStatusColor(status: number, colors: { success: Color; error: Color }): Color {
-  switch (status) {
-    case 0:
-      return HomeColors.orange;
-    case 1:
-    case 4:
-      return colors.success;
-    case 2:
-      return colors.error;
-    case 3:
-      return HomeColors.blue;
-    case 5:
-      return HomeColors.deepPurple;
-    case 6:
-      return HomeColors.red700;
-    default:
-      return HomeColors.grey;
-  }
 }
 
 function HomeDoctorScheduleContent() {
@@ -78,7 +61,7 @@ function HomeDoctorScheduleContent() {
         testID="doctor-day-error"
       />
     );
-  } else if (state instanceof HomeDoctorScheduleLoaded && state.appointments.some((a) => a.status !== STATUS_DONE)) {
+  } else if (state instanceof HomeDoctorScheduleLoaded && state.appointments.some((a) => a.status !== STATUS_COMPLETED)) {
     content = <DayContent visits={state.appointments} onChanged={() => void cubit.loadTodaySchedule()} />;
   } else if (state instanceof HomeDoctorScheduleLoaded) {
     content = <EmptyDay />;
@@ -116,7 +99,7 @@ function EmptyDay() {
 function DayContent({ visits, onChanged }: { visits: readonly DoctorScheduleAppointment[]; onChanged: () => void }) {
   const { l10n, customColors } = useViewContext();
   const { colorScheme } = useAppTheme();
-  const open = visits.filter((v) => v.status !== STATUS_DONE);
+  const open = visits.filter((v) => v.status !== STATUS_COMPLETED);
   const count = (statuses: number[]) => visits.filter((v) => statuses.includes(v.status)).length;
   const openCard = async (visit: DoctorScheduleAppointment) => {
     const changed = await showAppointmentDetailBottomSheet(visit, onChanged);
@@ -127,11 +110,11 @@ function DayContent({ visits, onChanged }: { visits: readonly DoctorScheduleAppo
       <View style={[styles.card, styles.counters, { backgroundColor: colorScheme.surface }]} testID="doctor-day-counters">
         <Counter value={visits.length} label={l10n.homeCountTotal} color={colorScheme.primary} testID="doctor-day-total" />
         <Divider />
-        <Counter value={count([0, 1])} label={l10n.homeCountWaiting} color={HomeColors.orange} testID="doctor-day-waiting" />
+        <Counter value={count([0, 1])} label={l10n.homeCountWaiting} color={StatusColors.orange} testID="doctor-day-waiting" />
         <Divider />
-        <Counter value={count([STATUS_IN_CHAIR])} label={l10n.homeCountInChair} color={HomeColors.deepPurple} testID="doctor-day-in-chair" />
+        <Counter value={count([STATUS_IN_CHAIR])} label={l10n.homeCountInChair} color={StatusColors.deepPurple} testID="doctor-day-in-chair" />
         <Divider />
-        <Counter value={count([STATUS_DONE])} label={l10n.homeCountDone} color={customColors.success} testID="doctor-day-done" />
+        <Counter value={count([STATUS_COMPLETED])} label={l10n.homeCountDone} color={customColors.success} testID="doctor-day-done" />
       </View>
       {open.slice(0, SHOWN_VISITS).map((visit) => (
         <DoctorVisitCard key={visit.id} visit={visit} onTap={() => void openCard(visit)} />
@@ -166,15 +149,15 @@ function Divider() {
 function DoctorVisitCard({ visit, onTap }: { visit: DoctorScheduleAppointment; onTap: () => void }) {
   const { l10n, customColors } = useViewContext();
   const { textTheme, colorScheme } = useAppTheme();
-  const color = doctorStatusColor(visit.status, { success: customColors.success, error: colorScheme.error });
+  const color = listStatusColor(visit.status, { colorScheme, customColors });
   const name = visit.patientName ?? l10n.homePatient;
-  const label = l10n.homeStatusShort[visit.status] ?? '?';
+  const label = shortStatusText(visit.status, l10n);
   return (
     <MyButton
       onPressed={onTap}
       backgroundColor={colorScheme.surface}
       borderRadius={14}
-      borderColor={visit.status === STATUS_IN_CHAIR ? HomeColors.deepPurple : undefined}
+      borderColor={visit.status === STATUS_IN_CHAIR ? StatusColors.deepPurple : undefined}
       accessibilityLabel={`${name}, ${visit.formattedStartTime}`}
       testID={`doctor-visit-${visit.id}`}
     >

@@ -9,10 +9,10 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import type { MaterialIconName } from '@/core/widgets/icons/kit_icon';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
+import { StatusColors } from '@/features/doctor/schedule/models/appointment_status_vocabulary';
 
 import { dateTileParts } from '../../models/home_rules';
 
-import { HomeColors } from './home_colors';
 
 export interface PatientSingleScheduleWidgetProps {
   date: string;
@@ -77,7 +77,7 @@ export function PatientSingleScheduleWidget(props: PatientSingleScheduleWidgetPr
       style={[
         styles.frame,
         { backgroundColor: colorScheme.surface },
-        inChair && { borderWidth: 1.5, borderColor: HomeColors.deepPurple },
+        inChair && { borderWidth: 1.5, borderColor: StatusColors.deepPurple },
       ]}
       testID={props.testID}
     >
@@ -111,8 +111,8 @@ export function PatientSingleScheduleWidget(props: PatientSingleScheduleWidgetPr
             )}
             {inChair && (
               <View style={styles.line}>
-                <MaterialIcons name="medical-services" size={14} color={HomeColors.deepPurple} />
-                <Text style={[atWeight(textTheme.bodySmall, 600), styles.shrink, { color: HomeColors.deepPurple }]}>
+                <MaterialIcons name="medical-services" size={14} color={StatusColors.deepPurple} />
+                <Text style={[atWeight(textTheme.bodySmall, 600), styles.shrink, { color: StatusColors.deepPurple }]}>
                   {l10n.homeInChairNow}
                 </Text>
               </View>
@@ -127,10 +127,10 @@ export function PatientSingleScheduleWidget(props: PatientSingleScheduleWidgetPr
 }
 
 const BADGES: { when: (p: PatientSingleScheduleWidgetProps) => boolean; color: Color; icon: MaterialIconName }[] = [
-  { when: (p) => p.inChair, color: HomeColors.deepPurple, icon: 'medical-services' },
-  { when: (p) => p.waiting, color: HomeColors.orange700, icon: 'schedule' },
-  { when: (p) => p.confirmed, color: HomeColors.green700, icon: 'check-circle' },
-  { when: (p) => p.rejected, color: HomeColors.red700, icon: 'cancel' },
+  { when: (p) => p.inChair, color: StatusColors.deepPurple, icon: 'medical-services' },
+  { when: (p) => p.waiting, color: StatusColors.orange700, icon: 'schedule' },
+  { when: (p) => p.confirmed, color: StatusColors.green700, icon: 'check-circle' },
+  { when: (p) => p.rejected, color: StatusColors.red700, icon: 'cancel' },
 ];
 
 function StatusBadge(props: PatientSingleScheduleWidgetProps) {

@@ -4,6 +4,7 @@
 import type { SandboxStore } from '../store';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
+import { seedReviewVisits } from './review_visits';
 
 export interface ClinicFilial {
   id: number;
@@ -62,6 +63,8 @@ export interface ClinicVisit {
   /** A change the clinic made that the patient has not seen yet; a confirmation reveals it. */
   pendingStatus: number | null;
   services: ServiceLine[];
+  /** The records list this visit without its number (a fault the app must survive). */
+  withoutId?: boolean;
 }
 
 export interface ClinicReview {
@@ -308,6 +311,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
   seedProfiles(clinic);
+  seedReviewVisits(clinic, now);
 
   // The demo doctor has access to every seeded patient; the others to the patients they saw.
   clinic.doctorPatients.set(DEMO_DOCTOR_CRM_ID, new Set(clinic.patients.filter((p) => p.id <= DEMO_PATIENT_CRM_ID + 44).map((p) => p.id)));

@@ -9,6 +9,7 @@ import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { reviewsKk, reviewsRu, type ReviewsTexts } from './texts/reviews_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 
@@ -27,6 +28,7 @@ export type AppLocalizations = CoreTexts &
   SupportTexts &
   ContentTexts &
   VisitsTexts &
+  ReviewsTexts &
   NavigationTexts &
   AccessibilityTexts & { readonly localeName: SupportedLocale };
 
@@ -39,6 +41,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...supportRu,
   ...contentRu,
   ...visitsRu,
+  ...reviewsRu,
   ...navigationRu,
   ...accessibilityRu,
 });
@@ -52,6 +55,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...supportKk,
   ...contentKk,
   ...visitsKk,
+  ...reviewsKk,
   ...navigationKk,
   ...accessibilityKk,
 });

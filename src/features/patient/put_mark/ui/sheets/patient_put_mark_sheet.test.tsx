@@ -79,13 +79,13 @@ describe('the checks before sending', () => {
 
 describe('what is sent', () => {
   it.each([
-    ['both ids and a comment with blanks around it', { comment: '  Хорошо  ' }, { doctorId: 1002, macdentDoctorId: 102, comment: 'Хорошо' }],
-    ['only the clinic records doctor id and a comment of blanks', { doctorId: null, comment: '   ' }, { doctorId: null, macdentDoctorId: 102, comment: null }],
-  ])('%s', async (_name, given, expected) => {
+    ['both ids and a comment with blanks around it', 1002, '  Хорошо  ', { doctorId: 1002, macdentDoctorId: 102, comment: 'Хорошо' }],
+    ['only the clinic records doctor id and a comment of blanks', null, '   ', { doctorId: null, macdentDoctorId: 102, comment: null }],
+  ])('%s', async (_name, doctorId, comment, expected) => {
     const send = setUp();
-    show({ doctorId: given.doctorId === null ? null : base.doctorId });
+    show({ doctorId });
     star(4);
-    fireEvent.changeText(screen.getByTestId('put-mark-comment'), given.comment);
+    fireEvent.changeText(screen.getByTestId('put-mark-comment'), comment);
     await act(async () => submit());
     expect(send).toHaveBeenCalledWith({ ...expected, macdentZapisId: 12, rating: 4 });
   });

@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
+import { bookingContestRoutes } from './booking_contest';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
+import { familyRoutes } from './family';
+import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
@@ -19,5 +22,8 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   requestLogRoutes,
   supportRoutes,
   contentRoutes,
+  familyRoutes,
+  recommendationRoutes,
+  bookingContestRoutes,
   visitsAdminRoutes,
 ];

@@ -2,8 +2,10 @@
 // recommendations and doctor profiles. Times are relative to the moment the store is (re)seeded,
 // in the sandbox's local time.
 import type { SandboxStore } from '../store';
+import { seedBookingDays } from './booking_days';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
+import { seedFamilyRecords } from './family';
 import { seedReviewVisits } from './review_visits';
 
 export interface ClinicFilial {
@@ -307,9 +309,11 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedDemoDoctorToday(clinic, now);
   seedDemoDoctorComingDays(clinic, now);
   seedOtherDoctorsVisits(clinic, now);
+  seedBookingDays(clinic, now);
   seedReviews(clinic, now);
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
+  seedFamilyRecords(clinic, now);
   seedProfiles(clinic);
   seedReviewVisits(clinic, now);
 

@@ -4,8 +4,12 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
+import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
+import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
@@ -23,6 +27,9 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
  */
 export type AppLocalizations = CoreTexts &
   AuthTexts &
+  FamilyTexts &
+  ShellTexts &
+  ProfileTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
@@ -30,12 +37,16 @@ export type AppLocalizations = CoreTexts &
   VisitsTexts &
   ReviewsTexts &
   NavigationTexts &
-  AccessibilityTexts & { readonly localeName: SupportedLocale };
+  AccessibilityTexts &
+  BookingTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
   ...coreRu,
   ...authRu,
+  ...familyRu,
+  ...shellRu,
+  ...profileRu,
   ...homeRu,
   ...refreshRu,
   ...supportRu,
@@ -44,12 +55,16 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...reviewsRu,
   ...navigationRu,
   ...accessibilityRu,
+  ...bookingRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   localeName: 'kk',
   ...coreKk,
   ...authKk,
+  ...familyKk,
+  ...shellKk,
+  ...profileKk,
   ...homeKk,
   ...refreshKk,
   ...supportKk,
@@ -58,6 +73,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...reviewsKk,
   ...navigationKk,
   ...accessibilityKk,
+  ...bookingKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -129,3 +129,36 @@ test.describe('a patient without a medical record', () => {
     expect(asked).toEqual([]);
   });
 });
+
+test.describe('the look of the review tab, the sheet and the history', () => {
+  for (const locale of ['ru', 'kk'] as const) {
+    for (const width of [390, 320]) {
+      test(`in ${locale} at ${width} px nothing is cut off`, async ({ app }) => {
+        await app.page.setViewportSize({ width, height: 844 });
+        await openAs(app, REVIEWS_PATIENT, '/patient_put_mark', locale === 'kk' ? 'kk' : undefined);
+        const name = (what: string) => `${what}-${locale}-${width}`;
+        const fits = async () => expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+        await expect(app.page.getByTestId(/^review-to-rate-\d+$/).first()).toBeVisible({ timeout: 15_000 });
+        await fits();
+        await shoot(app, name('tab'));
+        await app.page.getByTestId(/^review-rated-\d+-edit$/).first().click();
+        await expect(app.page.getByTestId('put-mark-sheet')).toBeVisible();
+        await app.page.waitForTimeout(400);
+        await fits();
+        await shoot(app, name('edit-sheet'));
+        await app.page.keyboard.press('Escape');
+        await expect(app.page.getByTestId('put-mark-sheet')).toHaveCount(0);
+
+        await app.open('/patient_appo_history');
+        await expect(app.page.getByTestId('history-list')).toBeVisible({ timeout: 15_000 });
+        await fits();
+        await shoot(app, name('history'));
+        const rated = app.page.getByTestId(/^history-visit-\d+-review$/).first();
+        await rated.scrollIntoViewIfNeeded();
+        await fits();
+        await app.page.screenshot({ path: path.join(SHOTS, `${name('history-reviews')}.png`) });
+        expect(app.pageErrors).toEqual([]);
+      });
+    }
+  }
+});

@@ -103,3 +103,40 @@ test.describe('the visit history', () => {
     await expect(card(app, changed.id!).getByTestId(`history-visit-${changed.id}-status`)).toContainText('Отменено');
   });
 });
+
+test.describe('a failed read of the visits', () => {
+  // Every read fails until the faults are cleared: the home below asks for the visits too.
+  const failReads = () => sandbox.fault({ path: '/v1/macdent/patient/schedule', status: 500, message: 'Server Error' });
+
+  async function signIn(app: AppPage) {
+    const token = await sandbox.session(REVIEWS_PATIENT);
+    await app.storeSession(token, await sandbox.me(token));
+  }
+
+  test('shows the error of the history with a retry, never "no visits"', async ({ app }) => {
+    await signIn(app);
+    await failReads();
+    await app.open('/patient_appo_history');
+    const error = app.page.getByTestId('history-error');
+    await expect(error).toContainText('Не удалось загрузить записи', { timeout: 15_000 });
+    await expect(app.page.getByText('Записей пока нет')).toHaveCount(0);
+    await app.page.screenshot({ path: path.join(SHOTS, 'history-error-ru.png') });
+    await sandbox.clearFaults();
+    await error.getByRole('button', { name: 'Повторить' }).click();
+    await expect(app.page.getByTestId('history-list')).toBeVisible();
+  });
+
+  test('shows the error of the review tab with a retry, never "nothing to rate"', async ({ app }) => {
+    await app.setPreference('app_locale', 'kk');
+    await signIn(app);
+    await failReads();
+    await app.open('/patient_put_mark');
+    const error = app.page.getByTestId('put-mark-error');
+    await expect(error).toContainText('Жүктеу қатесі', { timeout: 15_000 });
+    await expect(app.page.getByText('Бағалауға қабылдаулар жоқ')).toHaveCount(0);
+    await app.page.screenshot({ path: path.join(SHOTS, 'tab-error-kk.png') });
+    await sandbox.clearFaults();
+    await error.getByRole('button', { name: 'Қайталау' }).click();
+    await expect(app.page.getByTestId(/^review-to-rate-\d+$/).first()).toBeVisible();
+  });
+});

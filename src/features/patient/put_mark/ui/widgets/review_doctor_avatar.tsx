@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { gilroy } from '@/core/constants/theme/fonts';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyNetworkImage } from '@/core/widgets/image/my_network_image';
 import { visitInitials } from '@/features/patient/schedule/ui/appointment_detail_shared';
@@ -9,7 +10,7 @@ import { visitInitials } from '@/features/patient/schedule/ui/appointment_detail
 export function ReviewDoctorAvatar({ url, name, size, round = true, testID }: { url: string | null | undefined; name: string; size: number; round?: boolean; testID?: string }) {
   const { customColors } = useViewContext();
   const initials = (
-    <Text style={[styles.initials, { fontSize: Math.round(size * 0.32) }]} testID={testID ? `${testID}-initials` : undefined}>
+    <Text style={[styles.initials, { fontSize: Math.round(size * 0.32), lineHeight: Math.round(size * 0.32 * 1.4) }]} testID={testID ? `${testID}-initials` : undefined}>
       {visitInitials(name, '?')}
     </Text>
   );
@@ -22,5 +23,5 @@ export function ReviewDoctorAvatar({ url, name, size, round = true, testID }: { 
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#FFFFFF', fontWeight: '700' },
+  initials: { color: '#FFFFFF', fontWeight: '700', fontFamily: gilroy(700), textAlign: 'center' },
 });

@@ -29,7 +29,7 @@ interface CardProps {
 
 /** One visit of the history: the doctor, the time and status, the branch, the complaint and, once completed, the review. */
 export function AppointmentHistoryCard({ visit: v, review, busy, onOpen, onReview }: CardProps) {
-  const { l10n } = useViewContext();
+  const { l10n, customColors } = useViewContext();
   const { textTheme, colorScheme } = useAppTheme();
   const inChair = v.status === STATUS_IN_CHAIR;
   const upcoming = !inChair && v.isUpcoming;
@@ -77,7 +77,7 @@ export function AppointmentHistoryCard({ visit: v, review, busy, onOpen, onRevie
               </View>
             )}
             {!!v.zhaloba && (
-              <View style={[styles.complaint, { backgroundColor: withAlpha(colorScheme.error, 18) }]}>
+              <View style={[styles.complaint, { backgroundColor: withAlpha(customColors.error, 18) }]}>
                 <Text numberOfLines={2} style={[textTheme.bodySmall, { color: colorScheme.onSurface }]}>
                   {v.zhaloba}
                 </Text>

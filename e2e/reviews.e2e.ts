@@ -162,3 +162,45 @@ test.describe('the look of the review tab, the sheet and the history', () => {
     }
   }
 });
+
+interface PushTestHook {
+  tapSystemNotification(message: { notification?: { title?: string; body?: string }; data?: Record<string, unknown> }): void;
+}
+
+test.describe('a tapped notification about a finished visit', () => {
+  test('opens the rating sheet of the visit the clinic has just completed, not another, though the schedule was stored before', async ({ app }) => {
+    const token = await openAs(app, REVIEWS_PATIENT, '/patient_put_mark');
+    await expect(app.page.getByTestId(/^review-to-rate-\d+$/).first()).toBeVisible({ timeout: 15_000 });
+    const visits = (await api<{ appointments: Visit[] }>(token, '/v1/macdent/patient/schedule')).appointments;
+    const open = visits.find((v) => v.status === 3)!;
+    await expect(app.page.getByTestId(`review-to-rate-${open.id}`)).toHaveCount(0);
+
+    // The front desk closes the visit; the schedule the tab read a moment ago still has it open.
+    const closed = await fetch(`${sandbox.url}/__sandbox/visits/${open.id}/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 4 }),
+    });
+    expect(closed.ok).toBe(true);
+    await app.page.getByTestId('shell-tab-home_screen').click();
+    await expect(app.page.getByTestId('page-patient_put_mark')).toHaveCount(0);
+    await app.page.evaluate(
+      ([id, doctor]) =>
+        (window as unknown as { __push: PushTestHook }).__push.tapSystemNotification({
+          notification: { title: 'Приём завершён', body: 'Оцените приём' },
+          data: { type: 'appointment_status', appointment_id: String(id), doctor_name: doctor },
+        }),
+      [open.id, open.doctor_data!.name] as const,
+    );
+    const sheet = app.page.getByTestId('put-mark-sheet');
+    await expect(sheet.getByTestId('put-mark-doctor')).toHaveText(open.doctor_data!.name, { timeout: 15_000 });
+    await expect(sheet.getByTestId('put-mark-title')).toHaveText('Оставить отзыв');
+    await app.page.waitForTimeout(300);
+    await shoot(app, 'notification-sheet-ru');
+    await sheet.getByTestId('put-mark-star-5').click();
+    await sheet.getByTestId('put-mark-submit').click();
+    await expect(app.page.getByTestId(`review-rated-${open.id}`)).toBeVisible();
+    const reviews = (await api<Review[]>(token, '/v1/reviews/my-patient')).filter((r) => r.macdent_zapis_id === open.id);
+    expect(reviews.map((r) => r.rating)).toEqual([5]);
+  });
+});

@@ -160,6 +160,7 @@ describe('the visit a notification left to rate', () => {
     ['a visit still to rate, not the newest', 3, [3]],
     ['a visit already rated, as a new review', 2, [2]],
     ['a visit not completed yet: nothing', 9, []],
+    ['a number that names no visit: nothing', 2.5, []],
   ])('opens the sheet of %s', async (_name, pending, opened) => {
     PendingReviewService.instance.set(pending, null);
     await show([done(1), done(2), done(3), patientVisit(9, { status: 3 })], [myReview(2, { rating: 4 })]);

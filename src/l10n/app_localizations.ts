@@ -4,6 +4,7 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
@@ -20,7 +21,8 @@ export type AppLocalizations = CoreTexts &
   AuthTexts &
   HomeTexts &
   RefreshTexts &
-  SupportTexts & { readonly localeName: SupportedLocale };
+  SupportTexts &
+  DoctorPatientsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -29,6 +31,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...homeRu,
   ...refreshRu,
   ...supportRu,
+  ...doctorPatientsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -38,6 +41,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...homeKk,
   ...refreshKk,
   ...supportKk,
+  ...doctorPatientsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

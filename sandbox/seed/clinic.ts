@@ -3,6 +3,7 @@
 // in the sandbox's local time.
 import type { SandboxStore } from '../store';
 import { seedDemoDoctorToday } from './doctor_today';
+import { seedDoctorPatients } from './doctor_patients';
 
 export interface ClinicFilial {
   id: number;
@@ -29,12 +30,13 @@ export interface ClinicPatient {
   id: number;
   /** "Фамилия Имя Отчество" as the clinic records keep it. */
   name: string;
-  phone: string;
-  birthdate: string;
-  gender: 'male' | 'female';
-  iin: string;
+  phone: string | null;
+  birthdate: string | null;
+  /** "male", "female", or a value the records do not explain. */
+  gender: string;
+  iin: string | null;
   /** The card number. */
-  number: string;
+  number: string | null;
   avatar: string | null;
 }
 
@@ -313,6 +315,7 @@ export function seedClinic(store: SandboxStore): Clinic {
     if (!clinic.doctorPatients.has(visit.doctor)) clinic.doctorPatients.set(visit.doctor, new Set());
     clinic.doctorPatients.get(visit.doctor)!.add(visit.patient);
   }
+  seedDoctorPatients(clinic);
   return clinic;
 }
 

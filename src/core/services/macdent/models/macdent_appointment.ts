@@ -37,8 +37,8 @@ export class MacDentAppointment {
     readonly statusTextRaw: string | null,
     readonly comment: string | null,
     readonly isPending: boolean,
-    /** The answer gave the status as a word, which then numbers it. */
-    readonly statusCameAsWord = false,
+    /** The answer gave no status number: `status` was derived from the word. */
+    readonly statusFromWord = false,
   ) {}
 
   static fromJson(json: Json): MacDentAppointment {
@@ -62,7 +62,7 @@ export class MacDentAppointment {
       pendingFlag === null || pendingFlag === undefined
         ? statusWord === 'pending' || rawStatus === 1
         : readFlag(json, 'is_pending'),
-      typeof rawStatus === 'string',
+      !(typeof rawStatus === 'number' && Number.isInteger(rawStatus)) && statusWord !== null,
     );
   }
 

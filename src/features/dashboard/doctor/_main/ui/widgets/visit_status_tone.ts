@@ -23,6 +23,6 @@ const NUMBER_TONES: ReadonlyMap<number, VisitStatusTone> = new Map([
 ]);
 
 export function visitStatusTone(visit: MacDentAppointment): VisitStatusTone {
-  if (visit.statusCameAsWord) return WORD_TONES.get(visit.statusWord ?? '') ?? 'neutral';
+  if (visit.statusFromWord) return WORD_TONES.get(visit.statusWord ?? '') ?? 'neutral';
   return NUMBER_TONES.get(visit.status) ?? 'neutral';
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
+import { contentRoutes } from './content';
 import { invitationAdminRoutes } from './invitations_admin';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
@@ -18,4 +19,5 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   requestLogRoutes,
   supportRoutes,
   invitationAdminRoutes,
+  contentRoutes,
 ];

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
@@ -22,7 +23,8 @@ export type AppLocalizations = CoreTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
-  DoctorPatientsTexts & { readonly localeName: SupportedLocale };
+  DoctorPatientsTexts &
+  ContentTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -32,6 +34,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...refreshRu,
   ...supportRu,
   ...doctorPatientsRu,
+  ...contentRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -42,6 +45,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...refreshKk,
   ...supportKk,
   ...doctorPatientsKk,
+  ...contentKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -61,6 +61,51 @@ async function expectNoLookUpOnPress(app: AppPage) {
   expect(await count(BY_PHONE)).toBe(before);
 }
 
+test.describe("the doctor's dashboard", () => {
+  test('10 rows and "10"; part of a name narrows them after 400 ms; no match says so; the cross restores; a row opens the card', async ({ app }) => {
+    await openAs(app, '/dashboard');
+    const rows = app.page.getByTestId(/^doctor-patient-row-\d+$/);
+    const shown = app.page.getByTestId('doctor-patients-count');
+    await expect(rows).toHaveCount(10);
+    await expect(shown).toHaveText('10');
+    await app.page.screenshot({ path: path.join(SHOTS, 'dashboard-ru.png') });
+    const field = app.page.getByTestId('doctor-dashboard-search');
+    const asked = await count(LATEST);
+    await field.fill('сапар');
+    await expect(rows).toHaveCount(1);
+    await expect(shown).toHaveText('1');
+    await field.fill('zzz');
+    await expect(app.page.getByText('Пациенты не найдены')).toBeVisible();
+    await app.page.screenshot({ path: path.join(SHOTS, 'dashboard-not-found.png') });
+    await app.page.getByTestId('doctor-dashboard-search-clear').click();
+    await expect(rows).toHaveCount(10);
+    // Searching filters on the device: nothing was asked of the backend.
+    expect(await count(LATEST)).toBe(asked);
+    expect(await count(SEARCH)).toBe(0);
+    await app.page.getByRole('button', { name: DEMO_PATIENT_NAME, exact: true }).click();
+    await expect.poll(() => app.path()).toBe('/doctor_dashboard_patient');
+    await checkDemoPatientCard(app);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('in Kazakh; a sent invitation from the add card reloads the list', async ({ app }) => {
+    await openAs(app, '/dashboard', 'kk');
+    await expect(app.page.getByText('Пациенттерді басқару және іздеу')).toBeVisible();
+    await expect(app.page.getByTestId(/^doctor-patient-row-\d+$/)).toHaveCount(10);
+    await expect(app.page.getByText('Жаңа пациентті шақыру')).toBeVisible();
+    await app.page.screenshot({ path: path.join(SHOTS, 'dashboard-kk.png') });
+    const reloads = await count(LATEST);
+    await app.page.getByTestId('doctor-add-patient-card').click();
+    await typeNumber(app, '7770000019');
+    await app.page.getByRole('button', { name: 'Нөмірді тексеру', exact: true }).click();
+    await expect(app.page.getByText('Пациент тіркелмеген')).toBeVisible();
+    await app.page.getByRole('button', { name: 'Тіркелуге рұқсат беру', exact: true }).click();
+    await expect(app.page.getByText('Шақыру жіберілді')).toBeVisible();
+    await expect.poll(() => count(LATEST)).toBe(reloads + 1);
+    await app.page.screenshot({ path: path.join(SHOTS, 'dashboard-sent-kk.png') });
+  });
+});
+
 test.describe('adding a patient by phone', () => {
   test('the button waits for ten digits; an unknown number is not registered, gets access, the notice shows and the list reloads', async ({ app }) => {
     const lookups = bodiesTo(app, BY_PHONE);

@@ -223,6 +223,14 @@ test.describe('the access tab and all patients', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('a failed short list shows its empty card, not an error', async ({ app }) => {
+    await sandbox.fault({ path: LATEST, status: 500 });
+    await openAs(app, '/doctor_access_management');
+    await expect(app.page.getByText('Пока нет пациентов')).toBeVisible();
+    await expect(app.page.getByText('Ошибка загрузки')).toHaveCount(0);
+    await expect(app.page.getByTestId('access-all')).toHaveCount(0);
+  });
+
   test('a delayed older search never shows its rows under a newer one', async ({ app }) => {
     await openAs(app, '/doctor_all_patients');
     await expect(app.page.getByTestId('all-patients-total')).toHaveText('46');

@@ -1,5 +1,6 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import React from 'react';
 
 import { getIt } from '@/core/bloc/registry';
@@ -13,7 +14,9 @@ import { deferred } from '@/test_support/deferred';
 import { fakeMacDentService } from '@/test_support/fake_macdent_service';
 import { renderWithApp } from '@/test_support/render';
 
-import { showDoctorAddPatientBottomSheet } from './doctor_add_patient';
+import { DoctorDashboardAddPatientScreen, showDoctorAddPatientBottomSheet } from './doctor_add_patient';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => true), back: jest.fn() } }));
 
 const checkPatientByPhone = jest.fn<Promise<CheckPatientResult>, [string]>();
 const invitePatient = jest.fn<Promise<InvitePatientResult>, [{ phoneNumber: string; authorizationApprove: boolean }]>();
@@ -181,5 +184,24 @@ describe('the add-patient sheet', () => {
     const result = open();
     act(() => screen.UNSAFE_getByType(BottomSheet).props.onClose());
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('the add-patient page', () => {
+  it('closes itself after a sent invitation, and the notice opens over the page below', async () => {
+    renderWithApp(
+      <>
+        <DoctorDashboardAddPatientScreen />
+        <AppSheetHost />
+      </>,
+    );
+    type('7770000009');
+    checkPatientByPhone.mockResolvedValue(CheckPatientResult.notFound);
+    await press();
+    invitePatient.mockResolvedValue(new InvitePatientResult(true, '', false));
+    await press();
+    expect(router.back).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.getByText('Приглашение отправлено')).toBeTruthy();
   });
 });

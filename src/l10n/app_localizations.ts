@@ -9,6 +9,7 @@ import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
+import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -24,7 +25,8 @@ export type AppLocalizations = CoreTexts &
   RefreshTexts &
   SupportTexts &
   DoctorPatientsTexts &
-  ContentTexts & { readonly localeName: SupportedLocale };
+  ContentTexts &
+  VisitsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -35,6 +37,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...supportRu,
   ...doctorPatientsRu,
   ...contentRu,
+  ...visitsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -46,6 +49,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...supportKk,
   ...doctorPatientsKk,
   ...contentKk,
+  ...visitsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -1,5 +1,5 @@
 // The parts of the doctor's short patient list that the dashboard and the access tab share.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

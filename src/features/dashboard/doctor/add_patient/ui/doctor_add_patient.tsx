@@ -244,12 +244,17 @@ function FoundBlock({ patient }: { patient: DoctorPatient }) {
   );
 }
 
+/** A closed block stays laid out for its animation; screen readers must not find it. */
+function hiddenUnless(open: boolean) {
+  return { accessibilityElementsHidden: !open, importantForAccessibility: open ? ('auto' as const) : ('no-hide-descendants' as const) };
+}
+
 function NotRegisteredBlock({ open }: { open: boolean }) {
   const { l10n, txt, customColors } = useViewContext();
   const { colorScheme } = useAppTheme();
   return (
     <ClippingAnimatedContainer isExpanded={open} duration={BLOCK_MS} testID="add-patient-not-registered">
-      <View style={styles.block}>
+      <View style={styles.block} {...hiddenUnless(open)}>
         {MyStatusWidget.warning(l10n.dpNotRegistered)}
         <View style={{ height: 12 }} />
         <View style={[styles.bordered, styles.row, { borderColor: withAlpha(customColors.warning, 80) }]}>
@@ -272,7 +277,7 @@ function AlreadyExistsBlock({ state }: { state: DoctorAddPatientState }) {
   return (
     <ClippingAnimatedContainer isExpanded={open} duration={BLOCK_MS} testID="add-patient-exists">
       {name !== null && (
-        <View style={styles.block}>
+        <View style={styles.block} {...hiddenUnless(open)}>
           {MyStatusWidget.error(l10n.dpAlreadyExists)}
           <View style={{ height: 12 }} />
           <View style={[styles.bordered, styles.row, { borderColor: withAlpha(colorScheme.onSurface, 30) }]}>
@@ -294,7 +299,9 @@ function LookupErrorBlock({ open }: { open: boolean }) {
   const { l10n } = useViewContext();
   return (
     <ClippingAnimatedContainer isExpanded={open} duration={BLOCK_MS} testID="add-patient-error">
-      <View style={styles.block}>{MyStatusWidget.error(l10n.dpLookupFailed)}</View>
+      <View style={styles.block} {...hiddenUnless(open)}>
+        {MyStatusWidget.error(l10n.dpLookupFailed)}
+      </View>
     </ClippingAnimatedContainer>
   );
 }

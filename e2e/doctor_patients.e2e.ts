@@ -53,12 +53,11 @@ async function expectClosed(app: AppPage, testID: string) {
   await expect.poll(async () => (await app.page.getByTestId(testID).boundingBox())?.height ?? 0).toBe(0);
 }
 
-/** A disabled button takes no press: nothing is looked up. */
-async function expectNoLookUpOnPress(app: AppPage) {
-  const before = await count(BY_PHONE);
-  await action(app).click();
-  await app.page.waitForTimeout(300);
-  expect(await count(BY_PHONE)).toBe(before);
+/** How many patients the demo doctor has, as the backend counts them. */
+async function doctorsPatientCount(): Promise<number> {
+  const token = await sandbox.session(DEMO_DOCTOR);
+  const res = await fetch(`${sandbox.url}${SEARCH}`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: { patients: unknown[] } }).data.patients.length;
 }
 
 test.describe("the doctor's dashboard", () => {
@@ -113,8 +112,9 @@ test.describe('adding a patient by phone', () => {
     await openSheetFromAccessTab(app);
     await expect(action(app)).toHaveText('Проверить номер');
     await typeNumber(app, '777000000');
-    await expectNoLookUpOnPress(app);
-    await typeNumber(app, '7770000009');
+    await expect(action(app)).toBeDisabled();
+    await app.page.getByTestId('add-patient-phone').pressSequentially('9');
+    await expect(action(app)).toBeEnabled();
     await app.page.screenshot({ path: path.join(SHOTS, 'sheet-ru.png') });
     await action(app).click();
     await expect(app.page.getByText('Пациент не зарегистрирован')).toBeVisible();
@@ -172,7 +172,7 @@ test.describe('adding a patient by phone', () => {
     await app.page.screenshot({ path: path.join(SHOTS, 'sheet-exists.png') });
     await typeNumber(app, '701123456');
     await expectClosed(app, 'add-patient-exists');
-    await expectNoLookUpOnPress(app);
+    await expect(action(app)).toBeDisabled();
   });
 
   test('a look-up answered 500 shows the error line, and no offer to register', async ({ app }) => {
@@ -189,6 +189,11 @@ test.describe('adding a patient by phone', () => {
 
 test.describe('the access tab and all patients', () => {
   test('in Kazakh the tab stays Russian; "Все" shows the total, then 20, 40 and the rest, then asks nothing more', async ({ app }) => {
+    const all = await doctorsPatientCount();
+    // That count was a request too.
+    const base = await count(SEARCH);
+    const pages = Math.ceil(all / 20);
+    expect(pages).toBeGreaterThanOrEqual(3);
     await openAs(app, '/doctor_access_management', 'kk');
     await expect(app.page.getByText('Управление доступом')).toBeVisible();
     await expect(app.page.getByText('Последние пациенты')).toBeVisible();
@@ -197,25 +202,24 @@ test.describe('the access tab and all patients', () => {
     await app.page.getByTestId('access-all').click();
     await expect.poll(() => app.path()).toBe('/doctor_all_patients');
     await expect(app.page.getByText('Все пациенты')).toBeVisible();
-    const total = app.page.getByTestId('all-patients-total');
-    await expect(total).toHaveText('46');
+    await expect(app.page.getByTestId('all-patients-total')).toHaveText(String(all));
     await expect(app.page.getByTestId('all-patient-row-0')).toBeVisible();
     await app.page.screenshot({ path: path.join(SHOTS, 'all-patients.png') });
     // The rows are virtualised: only those near the view exist, so the pages show in the requests.
     const list = app.page.getByTestId('all-patients-list');
-    expect(await count(SEARCH)).toBe(1);
-    for (const asked of [2, 3]) {
+    expect(await count(SEARCH)).toBe(base + 1);
+    for (let asked = 2; asked <= pages; asked++) {
       await list.hover();
       await app.page.mouse.wheel(0, 5000);
-      await expect.poll(() => count(SEARCH)).toBe(asked);
+      await expect.poll(() => count(SEARCH)).toBe(base + asked);
     }
     await list.hover();
     await app.page.mouse.wheel(0, 5000);
-    await expect(app.page.getByTestId('all-patient-row-45')).toBeVisible();
-    await expect(app.page.getByTestId('all-patient-row-46')).toHaveCount(0);
+    await expect(app.page.getByTestId(`all-patient-row-${all - 1}`)).toBeVisible();
+    await expect(app.page.getByTestId(`all-patient-row-${all}`)).toHaveCount(0);
     await app.page.mouse.wheel(0, 5000);
     await app.page.waitForTimeout(500);
-    expect(await count(SEARCH)).toBe(3);
+    expect(await count(SEARCH)).toBe(base + pages);
     // The patient without a phone says so.
     await app.page.getByTestId('all-patients-search').fill('беспалов');
     await expect(app.page.getByTestId('all-patients-total')).toHaveText('1');
@@ -232,12 +236,14 @@ test.describe('the access tab and all patients', () => {
   });
 
   test('a delayed older search never shows its rows under a newer one', async ({ app }) => {
+    const all = String(await doctorsPatientCount());
+    const base = await count(SEARCH);
     await openAs(app, '/doctor_all_patients');
-    await expect(app.page.getByTestId('all-patients-total')).toHaveText('46');
+    await expect(app.page.getByTestId('all-patients-total')).toHaveText(all);
     await sandbox.fault({ path: SEARCH, delayMs: 2000, times: 1 });
     const field = app.page.getByTestId('all-patients-search');
     await field.fill('а');
-    await expect.poll(() => count(SEARCH)).toBe(2);
+    await expect.poll(() => count(SEARCH)).toBe(base + 2);
     await field.fill('сапарова');
     await expect(app.page.getByTestId('all-patients-total')).toHaveText('1');
     await expect(app.page.getByText(DEMO_PATIENT_NAME)).toBeVisible();
@@ -248,7 +254,7 @@ test.describe('the access tab and all patients', () => {
     await field.fill('zzz');
     await expect(app.page.getByText('Пациенты не найдены')).toBeVisible();
     await app.page.getByTestId('all-patients-search-clear').click();
-    await expect(app.page.getByTestId('all-patients-total')).toHaveText('46');
+    await expect(app.page.getByTestId('all-patients-total')).toHaveText(all);
   });
 
   test("a row opens the patient's card: the first three visits coloured by their status, and three recommendations", async ({ app }) => {

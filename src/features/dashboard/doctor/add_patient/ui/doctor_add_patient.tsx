@@ -20,7 +20,7 @@ import { MyStatusWidget } from '@/core/widgets/status/my_status_widget';
 import { ClippingAnimatedContainer } from '@/core/widgets/wrappers/clipping_animated_container';
 import { useKitScrollables } from '@/core/widgets/wrappers/kit_scrollables';
 import { AuthPhoneInput } from '@/features/auth/ui/widgets/auth_phone_input';
-import { phoneForRequest } from '@/features/auth/ui/widgets/phone_text';
+import { PHONE_DIGITS, phoneForRequest } from '@/features/auth/helpers/phone_text';
 
 import { DoctorAddPatientCubit } from './cubit/doctor_add_patient_cubit';
 import {
@@ -33,7 +33,6 @@ import {
   type DoctorAddPatientState,
 } from './cubit/doctor_add_patient_state';
 
-const PHONE_DIGITS = 10;
 const BLOCK_MS = 300;
 
 /**

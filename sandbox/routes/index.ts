@@ -4,7 +4,9 @@ import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
+import { familyRoutes } from './family';
 import { invitationAdminRoutes } from './invitations_admin';
+import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
@@ -20,4 +22,6 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   supportRoutes,
   invitationAdminRoutes,
   contentRoutes,
+  familyRoutes,
+  recommendationRoutes,
 ];

@@ -5,6 +5,7 @@ import type { SandboxStore } from '../store';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
 import { seedDoctorPatients } from './doctor_patients';
+import { seedFamilyRecords } from './family';
 
 export interface ClinicFilial {
   id: number;
@@ -309,6 +310,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedReviews(clinic, now);
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
+  seedFamilyRecords(clinic, now);
   seedProfiles(clinic);
 
   // The demo doctor has access to every seeded patient; the others to the patients they saw.

@@ -3,6 +3,9 @@ import path from 'node:path';
 import type { Locator, Request } from '@playwright/test';
 
 import { DEMO_DOCTOR, DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { api, openAs as openSignedIn } from './support/session';
+
+const openAs = (app: AppPage, route: string, locale?: 'kk') => openSignedIn(app, DEMO_DOCTOR, route, locale);
 
 const SHOTS = path.join(__dirname, 'output/screenshots/doctor_patients');
 const LATEST = '/v1/macdent/doctor/patients';
@@ -11,13 +14,6 @@ const BY_PHONE = '/v1/users/by-phone';
 const INVITE = '/v1/doctors/invite-patient';
 const UNLINKED_CRM_PATIENT = '77071112233';
 const DEMO_PATIENT_NAME = 'Сапарова Айгерим Бахытовна';
-
-async function openAs(app: AppPage, route: string, locale?: 'kk') {
-  if (locale) await app.setPreference('app_locale', locale);
-  const token = await sandbox.session(DEMO_DOCTOR);
-  await app.storeSession(token, await sandbox.me(token));
-  await app.open(route);
-}
 
 const count = async (p: string) => (await sandbox.requests()).filter((r) => r.path === p).length;
 
@@ -55,9 +51,8 @@ async function expectClosed(app: AppPage, testID: string) {
 
 /** How many patients the demo doctor has, as the backend counts them. */
 async function doctorsPatientCount(): Promise<number> {
-  const token = await sandbox.session(DEMO_DOCTOR);
-  const res = await fetch(`${sandbox.url}${SEARCH}`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { data: { patients: unknown[] } }).data.patients.length;
+  const data = await api<{ patients: unknown[] }>(await sandbox.session(DEMO_DOCTOR), SEARCH);
+  return data.patients.length;
 }
 
 test.describe("the doctor's dashboard", () => {

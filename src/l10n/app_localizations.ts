@@ -4,6 +4,7 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
@@ -36,7 +37,8 @@ export type AppLocalizations = CoreTexts &
   ContentTexts &
   VisitsTexts &
   NavigationTexts &
-  AccessibilityTexts & { readonly localeName: SupportedLocale };
+  AccessibilityTexts &
+  BookingTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -53,6 +55,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...visitsRu,
   ...navigationRu,
   ...accessibilityRu,
+  ...bookingRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -70,6 +73,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...visitsKk,
   ...navigationKk,
   ...accessibilityKk,
+  ...bookingKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -2,6 +2,7 @@
 // recommendations and doctor profiles. Times are relative to the moment the store is (re)seeded,
 // in the sandbox's local time.
 import type { SandboxStore } from '../store';
+import { seedPatientAccounts } from './patient_account';
 
 export interface ClinicFilial {
   id: number;
@@ -19,8 +20,8 @@ export interface ClinicDoctor {
   lastName: string;
   specialization: string;
   phone: string;
-  /** Picture number under /static/doctors/. */
-  photo: number;
+  /** Picture number under /static/doctors/; none for a doctor without a photo. */
+  photo: number | null;
   filials: number[];
 }
 
@@ -304,6 +305,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
   seedProfiles(clinic);
+  seedPatientAccounts(clinic, now);
 
   // The demo doctor has access to every seeded patient; the others to the patients they saw.
   clinic.doctorPatients.set(DEMO_DOCTOR_CRM_ID, new Set(clinic.patients.filter((p) => p.id <= DEMO_PATIENT_CRM_ID + 44).map((p) => p.id)));

@@ -1,3 +1,5 @@
+import { accountUsers } from './account_users';
+
 /** A user as the backend keeps it; `password` is never sent out. */
 export interface SandboxUser {
   id: number;
@@ -81,6 +83,7 @@ export function seedUsers(): SandboxUser[] {
       password: null,
       macdent_id: null,
     },
+    ...accountUsers(),
   ];
 }
 

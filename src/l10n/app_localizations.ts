@@ -4,6 +4,7 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -13,18 +14,20 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
  * The interface texts of one language. Each feature's texts live in l10n/texts/ as a Russian
  * object and a Kazakh one of the same type, so a text missing in either language does not compile.
  */
-export type AppLocalizations = CoreTexts & AuthTexts & { readonly localeName: SupportedLocale };
+export type AppLocalizations = CoreTexts & AuthTexts & PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
   ...coreRu,
   ...authRu,
+  ...patientRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   localeName: 'kk',
   ...coreKk,
   ...authKk,
+  ...patientKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

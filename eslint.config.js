@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.jest-cache/*', '.expo/*', 'e2e/output/*', 'e2e/.build/*', 'test-results/*'] },
+  { ignores: ['dist/*', '.jest-cache/*', '.expo/*', 'e2e/output/*', 'e2e/.build/*', 'test-results/*', '.tmp/*'] },
   {
     files: ['jest/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

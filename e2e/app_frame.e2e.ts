@@ -14,7 +14,7 @@ test.describe('start-up and sign-in navigation', () => {
     const token = await sandbox.session(DEMO_PATIENT);
     await app.storeSession(token, await sandbox.me(token));
     await app.open('/');
-    await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toBeVisible({ timeout: 6_000 });
+    await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 6_000 });
     expect(app.path()).toBe('/home_screen');
     await expect(app.page.getByTestId('placeholder-AppShellScreen')).toBeVisible();
   });

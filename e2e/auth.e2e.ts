@@ -53,7 +53,7 @@ async function swipeRight(app: AppPage) {
 }
 
 async function expectHome(app: AppPage) {
-  await expect(app.page.getByTestId('placeholder-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   expect(app.path()).toBe('/home_screen');
   expect(await app.page.evaluate(() => sessionStorage.getItem('box.auth.token'))).not.toBeNull();
 }

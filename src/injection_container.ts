@@ -14,6 +14,7 @@ import { ContentAnalyticsService } from '@/core/services/content_analytics_servi
 import { CachedMacDentService } from '@/core/services/macdent/cached_macdent_service';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentServiceImpl } from '@/core/services/macdent/macdent_service_impl';
+import { PatientScheduleCubit } from '@/features/home/cubit/patient_schedule_cubit';
 
 export { getIt, sl };
 
@@ -32,6 +33,8 @@ export async function initGetIt(): Promise<void> {
         () => sl.get(AuthService).token,
       ),
   );
+  // Made anew for each visits section of the home screen.
+  getIt.registerFactory(PatientScheduleCubit, () => new PatientScheduleCubit());
   // The user refresh asks for ZtDio before its first wait, so "API_URL" is read here.
   await getIt.registerSingletonAsync(UserService, () => UserServiceImplementation.create());
   getIt.registerSingleton(AuthCubit, new AuthCubit(getIt.get(AuthService), getIt.get(UserService)));

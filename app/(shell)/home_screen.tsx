@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { AppHomeScreen } from '@/features/home/ui/screens/app_home_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function HomeScreenRoute() {
-  return <PlaceholderScreen name="AppHomeScreen" />;
+  return <AppHomeScreen />;
 }

@@ -23,8 +23,16 @@ export const sandbox = {
   },
   reset: () => admin('/__sandbox/reset'),
   fault: (rule: Record<string, unknown>) => admin('/__sandbox/faults', rule),
+  async clearFaults(): Promise<void> {
+    await fetch(`${stack().sandboxUrl}/__sandbox/faults`, { method: 'DELETE' });
+  },
   async session(phone: string): Promise<string> {
     return ((await admin('/__sandbox/session', { phone_number: phone })) as { token: string }).token;
+  },
+  /** What reached the backend since the last reset: method, path and answer status. */
+  async requests(): Promise<{ method: string; path: string; status: number; at: number }[]> {
+    const res = await fetch(`${stack().sandboxUrl}/__sandbox/requests`);
+    return ((await res.json()) as { requests: { method: string; path: string; status: number; at: number }[] }).requests;
   },
   async me(token: string): Promise<Record<string, unknown>> {
     const res = await fetch(`${stack().sandboxUrl}/v1/users/me`, { headers: { authorization: `Bearer ${token}` } });

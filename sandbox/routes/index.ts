@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
+import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
-export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes];
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes, requestLogRoutes];

@@ -2,6 +2,7 @@
 // recommendations and doctor profiles. Times are relative to the moment the store is (re)seeded,
 // in the sandbox's local time.
 import type { SandboxStore } from '../store';
+import { seedDemoDoctorToday } from './doctor_today';
 import { seedPatientAccounts } from './patient_account';
 
 export interface ClinicFilial {
@@ -300,6 +301,7 @@ export function seedClinic(store: SandboxStore): Clinic {
 
   seedDemoPatientVisits(clinic, now);
   seedDemoDoctorDays(clinic, now);
+  seedDemoDoctorToday(clinic, now);
   seedOtherDoctorsVisits(clinic, now);
   seedReviews(clinic, now);
   seedPayments(clinic, now);

@@ -4,6 +4,8 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
+import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
@@ -14,12 +16,18 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
  * The interface texts of one language. Each feature's texts live in l10n/texts/ as a Russian
  * object and a Kazakh one of the same type, so a text missing in either language does not compile.
  */
-export type AppLocalizations = CoreTexts & AuthTexts & PatientTexts & { readonly localeName: SupportedLocale };
+export type AppLocalizations = CoreTexts &
+  AuthTexts &
+  HomeTexts &
+  RefreshTexts &
+  PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
   ...coreRu,
   ...authRu,
+  ...homeRu,
+  ...refreshRu,
   ...patientRu,
 });
 
@@ -27,6 +35,8 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   localeName: 'kk',
   ...coreKk,
   ...authKk,
+  ...homeKk,
+  ...refreshKk,
   ...patientKk,
 });
 

@@ -74,7 +74,7 @@ function PatientDoctorsView() {
                   />
                   <FoldableSliverWidget
                     title={`${l10n.doctorsAll} (${loaded?.allDoctors.length ?? 0})`}
-                    sliver={<Section doctors={loaded?.allDoctors ?? null} empty={MyStatusWidget.error(l10n.doctorsNotFound, 'doctors-all-empty')} onOpen={openDoctor} testID="doctors-all" />}
+                    sliver={<Section doctors={loaded?.allDoctors ?? null} empty={MyStatusWidget.error(l10n.doctorsNotFound, 'doctors-all-not-found')} onOpen={openDoctor} testID="doctors-all" />}
                     testID="doctors-all-section"
                   />
                 </>
@@ -171,7 +171,7 @@ function MyDoctorsBanner() {
   const { l10n, txt } = useViewContext();
   const { colorScheme } = useAppTheme();
   return (
-    <View style={[styles.banner, { backgroundColor: colorScheme.primary }]} testID="doctors-mine-empty">
+    <View style={[styles.banner, { backgroundColor: colorScheme.primary }]} testID="doctors-mine-banner">
       <Text style={[atWeight(txt.bodyMedium, 500), styles.center, { color: colorScheme.onPrimary }]}>{l10n.doctorsMineEmpty}</Text>
     </View>
   );

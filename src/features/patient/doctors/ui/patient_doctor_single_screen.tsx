@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -270,31 +270,40 @@ function ReviewsSection({ doctor, onAverage }: { doctor: MacDentDoctor | null; o
   const { colorScheme } = useAppTheme();
   const mounted = useMounted();
   const [reviews, setReviews] = useState<readonly DoctorPublicReview[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
   const id = doctor?.id ?? null;
+  // Without an id nothing loads and the empty card stays.
+  const [loading, setLoading] = useState(id !== null);
+  const [failed, setFailed] = useState(false);
 
-  const loadReviews = useCallback(async () => {
-    if (id === null) return;
-    setLoading(true);
-    setFailed(false);
-    try {
-      const list = await getIt.get(MacDentService).getDoctorPublicReviews(id);
-      if (!mounted.current) return;
-      setReviews(list);
-      setLoading(false);
-      const average = averageRating(list);
-      if (average !== null) onAverage(average);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      setFailed(true);
-    }
-  }, [id, mounted, onAverage]);
+  // Each attempt loads once; "Повторить" starts the next.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    void loadReviews();
-  }, [loadReviews]);
+    if (id === null) return;
+    getIt
+      .get(MacDentService)
+      .getDoctorPublicReviews(id)
+      .then(
+        (list) => {
+          if (!mounted.current) return;
+          setReviews(list);
+          setLoading(false);
+          const average = averageRating(list);
+          if (average !== null) onAverage(average);
+        },
+        () => {
+          if (!mounted.current) return;
+          setLoading(false);
+          setFailed(true);
+        },
+      );
+  }, [id, attempt, mounted, onAverage]);
+
+  const retry = () => {
+    setLoading(true);
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   let content: React.ReactNode;
   if (loading) {
@@ -308,7 +317,7 @@ function ReviewsSection({ doctor, onAverage }: { doctor: MacDentDoctor | null; o
       <View style={[styles.card, styles.centered, { backgroundColor: colorScheme.surface }]} testID="doctor-reviews-failed">
         <MaterialIcons name="error-outline" size={32} color={colorScheme.error} />
         <Text style={[txt.bodyMedium, styles.centerText]}>{l10n.doctorReviewsFailed}</Text>
-        <MyButton onPressed={() => void loadReviews()} padding={{ paddingHorizontal: 16, paddingVertical: 8 }} accessibilityLabel={l10n.doctorReviewsRetry} testID="doctor-reviews-retry">
+        <MyButton onPressed={retry} padding={{ paddingHorizontal: 16, paddingVertical: 8 }} accessibilityLabel={l10n.doctorReviewsRetry} testID="doctor-reviews-retry">
           <Text style={[atWeight(txt.labelLarge, 600), { color: colorScheme.primary }]}>{l10n.doctorReviewsRetry}</Text>
         </MyButton>
       </View>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit_provider';
@@ -198,34 +198,42 @@ interface VisitsView {
   visits: readonly PatientScheduleAppointment[];
 }
 
+async function readLatestVisits(): Promise<VisitsView> {
+  try {
+    const schedule = await getIt.get(MacDentService).getPatientSchedule();
+    // A failed read is said so, never shown as a patient without visits.
+    if (schedule.failed) return { loading: false, failed: true, visits: [] };
+    return { loading: false, failed: false, visits: latestVisits(schedule.appointments) };
+  } catch {
+    return { loading: false, failed: false, visits: [] };
+  }
+}
+
 /** The two visits with the latest start; loaded once per dashboard. */
 function RecentAppointments() {
   const { l10n } = useViewContext();
   const [view, setView] = useState<VisitsView>({ loading: true, failed: false, visits: [] });
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    setView({ loading: true, failed: false, visits: [] });
-    try {
-      const schedule = await getIt.get(MacDentService).getPatientSchedule();
-      if (!mounted.current) return;
-      setView({ loading: false, failed: schedule.failed, visits: schedule.failed ? [] : latestVisits(schedule.appointments) });
-    } catch {
-      if (mounted.current) setView({ loading: false, failed: false, visits: [] });
-    }
-  }, []);
+  // Each attempt loads once; a tap on the error card starts the next.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    mounted.current = true;
-    void load();
+    let shown = true;
+    readLatestVisits().then((next) => {
+      if (shown) setView(next);
+    });
     return () => {
-      mounted.current = false;
+      shown = false;
     };
-  }, [load]);
+  }, [attempt]);
+
+  const retry = () => {
+    setView({ loading: true, failed: false, visits: [] });
+    setAttempt((n) => n + 1);
+  };
 
   let content: React.ReactNode = null;
   if (view.loading) content = SkeletonList.cards(2, 'dashboard-visits-loading');
-  else if (view.failed) content = <RetryCard onTap={() => void load()} testID="dashboard-visits-error" />;
+  else if (view.failed) content = <RetryCard onTap={retry} testID="dashboard-visits-error" />;
   else content = view.visits.map((v, i) => <VisitRow key={i} visit={v} testID={`dashboard-visit-${i}`} />);
   return (
     <View testID="dashboard-visits">

@@ -10,7 +10,6 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import { useSafeInsets } from '@/core/helpers/safe_insets';
 import { formatMoney } from '@/core/services/macdent/display_forms';
 import type { MacDentBalance } from '@/core/services/macdent/models/macdent_balance';
-import type { MacDentPayment } from '@/core/services/macdent/models/macdent_payment';
 import { MyBackButton } from '@/core/widgets/buttons/my_back_button';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { CrmNotLinkedWidget } from '@/core/widgets/cards/crm_not_linked_widget';

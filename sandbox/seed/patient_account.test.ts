@@ -23,10 +23,9 @@ describe('the patient-account records of the demo clinic', () => {
   });
 
   it('gives the other patient a record with nothing in it', async () => {
-    for (const url of ['/v1/macdent/payments', '/v1/users/recommendations']) {
-      const { data } = await read(NEW_PATIENT_PHONE, url);
-      expect(Array.isArray(data) ? data : (data as { payments: unknown[] }).payments).toEqual([]);
-    }
+    expect(((await read(NEW_PATIENT_PHONE, '/v1/macdent/payments')).data as { payments: unknown[] }).payments).toEqual([]);
+    expect((await read(NEW_PATIENT_PHONE, '/v1/macdent/patient/schedule')).data).toMatchObject({ appointments: [], count: 0 });
+    expect((await read(NEW_PATIENT_PHONE, '/v1/users/recommendations')).data).toEqual([]);
     expect((await read(NEW_PATIENT_PHONE, '/v1/macdent/balance')).data).toMatchObject({ total_sum: 0, balance: 0 });
   });
 

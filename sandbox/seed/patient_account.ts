@@ -3,7 +3,7 @@
 // services, with recommendations with and without titles. The patient without any records needs
 // nothing here.
 import { HIDDEN_FILIAL_ID, type Clinic, type ClinicDoctor } from './clinic';
-import { OVERPAID_PATIENT_CRM_ID } from './account_users';
+import { NEW_PATIENT_CRM_ID, OVERPAID_PATIENT_CRM_ID } from './account_users';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -25,6 +25,9 @@ function at(base: Date, days: number, hour: number, minute = 0): Date {
 }
 
 export function seedPatientAccounts(clinic: Clinic, now: Date): void {
+  // The generated visits of other doctors may have picked these two; they keep only their own.
+  const mine = new Set([OVERPAID_PATIENT_CRM_ID, NEW_PATIENT_CRM_ID]);
+  clinic.visits = clinic.visits.filter((v) => !mine.has(v.patient));
   clinic.doctors.push(...doctors());
 
   clinic.profiles.set(IVANOVA_CRM_ID, {

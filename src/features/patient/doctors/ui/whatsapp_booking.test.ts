@@ -44,7 +44,11 @@ describe('the booking link', () => {
 });
 
 describe('opening the chat', () => {
-  beforeEach(() => dotenv.load({ ...base, WHATSAPP_HOST: 'wa.me', CLINIC_PHONE: '7273551001' }));
+  beforeEach(() => {
+    // The platform's linking functions are mocks of the test set-up: earlier calls must not count.
+    jest.clearAllMocks();
+    dotenv.load({ ...base, WHATSAPP_HOST: 'wa.me', CLINIC_PHONE: '7273551001' });
+  });
 
   it('opens the link when the platform can', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

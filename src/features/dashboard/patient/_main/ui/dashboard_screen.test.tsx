@@ -24,6 +24,9 @@ const NOT_LINKED = '77031234567';
 const DOCTOR = '77021234567';
 const FAMILY_WIFE = '77041234568';
 
+// Real requests, each written to the debug log: allow them time on a busy machine.
+const WAIT = { timeout: 5000 };
+
 const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 afterEach(() => jest.restoreAllMocks());
@@ -58,7 +61,7 @@ const settled = () =>
     expect(screen.queryByTestId('dashboard-balance-placeholder')).toBeNull();
     expect(screen.queryByTestId('dashboard-visits-loading')).toBeNull();
     expect(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'progressbar' })).toHaveLength(0);
-  });
+  }, WAIT);
 
 describe('the patient dashboard', () => {
   it("shows the demo patient's balance, three recommendations without the link to all, and the two latest visits", async () => {
@@ -98,8 +101,8 @@ describe('the patient dashboard', () => {
     await sandbox.fault({ path: '/v1/users/recommendations', status: 500, times: 1 });
     await sandbox.fault({ path: '/v1/macdent/patient/schedule', status: 500, times: 1 });
     await showDashboard(DEMO_PATIENT);
-    await waitFor(() => expect(screen.getByTestId('dashboard-visits-error')).toBeTruthy());
-    await waitFor(() => expect(screen.getByTestId('dashboard-recommendations-error')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('dashboard-visits-error')).toBeTruthy(), WAIT);
+    await waitFor(() => expect(screen.getByTestId('dashboard-recommendations-error')).toBeTruthy(), WAIT);
     expect(screen.queryByTestId('dashboard-balance-amount')).toBeNull();
     expect(screen.queryByText(/₸/)).toBeNull();
     fireEvent.press(screen.getByTestId('dashboard-balance'));
@@ -142,13 +145,13 @@ describe('the dashboard for the current user', () => {
       await session.users.fetchUser();
     });
     await settled();
-    await waitFor(() => expect(screen.getByTestId('dashboard-balance-amount').props.children).not.toBe(before));
+    await waitFor(() => expect(screen.getByTestId('dashboard-balance-amount').props.children).not.toBe(before), WAIT);
     expect(screen.queryAllByTestId(/^dashboard-recommendation-\d$/)).toHaveLength(1);
   });
 
   it("shows a doctor the doctor's dashboard", async () => {
     await showDashboard(DOCTOR);
-    await waitFor(() => expect(screen.getByTestId('placeholder-DoctorDashboardScreen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('placeholder-DoctorDashboardScreen')).toBeTruthy(), WAIT);
     expect(screen.queryByTestId('patient-dashboard')).toBeNull();
   });
 });

@@ -43,7 +43,18 @@ type Row = { kind: 'header' } | { kind: 'state' } | { kind: 'card'; recommendati
 
 function RecommendationsList() {
   const cubit = useCubit(PatientRecommendationCubit);
-  const state = useCubitState(cubit);
+  return (
+    <MyRefreshIndicator onRefresh={() => cubit.refresh()}>
+      <FadingEdgesWidget top={false} bottom style={styles.page}>
+        <RecommendationRows />
+      </FadingEdgesWidget>
+    </MyRefreshIndicator>
+  );
+}
+
+/** Inside the refresh indicator, so the list is its refreshable one. */
+function RecommendationRows() {
+  const state = useCubitState(useCubit(PatientRecommendationCubit));
   const { FlatList } = useKitScrollables();
   // The cards are rows of the list itself, so a long history is built as it scrolls.
   const rows = useMemo<Row[]>(() => {
@@ -52,20 +63,16 @@ function RecommendationsList() {
     return [{ kind: 'header' }, ...middle, { kind: 'foot' }];
   }, [state]);
   return (
-    <MyRefreshIndicator onRefresh={() => cubit.refresh()}>
-      <FadingEdgesWidget top={false} bottom style={styles.page}>
-        <FlatList
-          style={styles.page}
-          data={rows}
-          keyExtractor={(row, i) => `${row.kind}_${i}`}
-          renderItem={({ item }) => <RowView row={item} />}
-          alwaysBounceVertical
-          overScrollMode="always"
-          contentContainerStyle={styles.content}
-          testID="recommendations-list"
-        />
-      </FadingEdgesWidget>
-    </MyRefreshIndicator>
+    <FlatList
+      style={styles.page}
+      data={rows}
+      keyExtractor={(row, i) => `${row.kind}_${i}`}
+      renderItem={({ item }) => <RowView row={item} />}
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={styles.content}
+      testID="recommendations-list"
+    />
   );
 }
 

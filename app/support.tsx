@@ -1,7 +1,2 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
-
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
-
-export default function SupportRoute() {
-  return <PlaceholderScreen name="SupportScreen" />;
-}
+export { SupportScreen as default } from '@/features/settings/support/ui/screens/support_screen';

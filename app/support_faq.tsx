@@ -1,7 +1,2 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
-
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
-
-export default function SupportFaqRoute() {
-  return <PlaceholderScreen name="SupportFaqScreen" />;
-}
+export { SupportFaqScreen as default } from '@/features/settings/support/ui/screens/support_faq_screen';

@@ -1,7 +1,2 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
-
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
-
-export default function SupportTicketRoute() {
-  return <PlaceholderScreen name="SupportTicketScreen" />;
-}
+export { SupportTicketScreen as default } from '@/features/settings/support_ticket/ui/screens/support_ticket_screen';

@@ -1,10 +1,9 @@
 import { useRouteExtra } from '@/core/router/meta_router';
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import { chooseThemeArg } from '@/core/router/route_args';
+import { SupportTicketChooseThemeScreen } from '@/features/settings/support_ticket/ui/screens/support_ticket_choose_theme';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function SupportTicketChooseThemeRoute() {
-  chooseThemeArg(useRouteExtra());
-  return <PlaceholderScreen name="SupportTicketChooseThemeScreen" />;
+  return <SupportTicketChooseThemeScreen questions={chooseThemeArg(useRouteExtra())} />;
 }

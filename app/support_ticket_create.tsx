@@ -1,7 +1,2 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
-
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
-
-export default function SupportTicketCreateRoute() {
-  return <PlaceholderScreen name="SupportTicketCreateScreen" />;
-}
+export { SupportTicketCreateScreen as default } from '@/features/settings/support_chat/ui/screens/support_ticket_create_screen';

@@ -55,7 +55,7 @@ test.describe('route arguments', () => {
 
   test('the support chat reads its ticket id from the path', async ({ app }) => {
     await app.open('/support_chat/42');
-    await expect(app.page.getByTestId('placeholder-SupportChatScreen')).toBeVisible();
+    await expect(app.page.getByTestId('support-chat-screen')).toBeVisible();
     await app.open('/support_chat/abc');
     await expect(app.page.getByTestId('widget-error')).toBeAttached();
     await expect.poll(() => app.logs.find((l) => l.startsWith('Widget error: '))).toContain('SupportChatScreen requires a ticketId');

@@ -159,11 +159,11 @@ test.describe('the development kit screen', () => {
   test('a page pushed from the right goes back after a drag past 60 pixels, not after a 50-pixel one', async ({ app }) => {
     await app.open('/dev_kit');
     await app.page.getByText('Написать в поддержку').first().click();
-    await expect(app.page.getByTestId('placeholder-SupportScreen')).toBeVisible();
+    await expect(app.page.getByTestId('support-screen')).toBeVisible();
     await app.page.waitForTimeout(500);
     await dragRight(app.page, 50);
     await app.page.waitForTimeout(500);
-    await expect(app.page.getByTestId('placeholder-SupportScreen')).toBeVisible();
+    await expect(app.page.getByTestId('support-screen')).toBeVisible();
     expect(app.path()).toBe('/support');
     await dragRight(app.page, 120);
     await expect.poll(() => app.path()).toBe('/dev_kit');

@@ -25,7 +25,12 @@ test.describe('route arguments opened without one', () => {
       ['/register', 'RegisterScreen'],
     ] as const) {
       await app.open(path);
-      await expect(app.page.getByTestId(`placeholder-${screen}`).or(app.page.getByTestId('register-screen'))).toBeVisible();
+      await expect(
+        app.page
+          .getByTestId(`placeholder-${screen}`)
+          .or(app.page.getByTestId('register-screen'))
+          .or(app.page.getByTestId('support-choose-theme-screen')),
+      ).toBeVisible();
     }
     expect(app.logs.filter((l) => l.startsWith('Widget error: '))).toEqual([]);
   });

@@ -6,6 +6,10 @@ import { AuthService, AuthServiceImplementation } from '@/core/features/auth/ser
 import { UserService } from '@/core/features/user/services/user_service';
 import { AppInfo } from '@/core/helpers/app_info';
 import { forgetOpenBoxes, openBox } from '@/core/storage/box';
+import { SupportService } from '@/features/settings/support/services/support_service';
+import { SupportChatService } from '@/features/settings/support_chat/services/support_chat_service';
+import { SupportChatCubit } from '@/features/settings/support_chat/ui/cubit/support_chat_cubit';
+import { SupportTicketService } from '@/features/settings/support_ticket/services/support_ticket_service';
 import { wipeDeviceStorage } from '@/test_support/device_storage';
 import { captureLogs } from '@/test_support/logs';
 import { withSandbox } from '@/test_support/sandbox_process';
@@ -62,6 +66,14 @@ describe('initGetIt', () => {
     expect(getIt.get(ZtDio)).toBe(getIt.get(ZtDio));
     const info = getIt.get(AppInfo);
     expect(info.versionLabel).toBe(`v${info.version}+${info.buildNumber}`);
+  });
+
+  it('registers the support modules: the FAQ, the requests by topic and the ticket chat', async () => {
+    await initGetIt();
+    expect(getIt.get(SupportService)).toBe(getIt.get(SupportService));
+    expect(getIt.get(SupportTicketService)).toBe(getIt.get(SupportTicketService));
+    expect(getIt.get(SupportChatService)).toBe(getIt.get(SupportChatService));
+    expect(getIt.get(SupportChatCubit)).not.toBe(getIt.get(SupportChatCubit));
   });
 
   it('stops when "API_URL" is missing, naming the key', async () => {

@@ -15,6 +15,9 @@ import { CachedMacDentService } from '@/core/services/macdent/cached_macdent_ser
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentServiceImpl } from '@/core/services/macdent/macdent_service_impl';
 import { PatientScheduleCubit } from '@/features/home/cubit/patient_schedule_cubit';
+import { setupSupportDependencies } from '@/features/settings/support/di';
+import { registerSupportChatDependencies } from '@/features/settings/support_chat/di';
+import { setupSupportTicketDependencies } from '@/features/settings/support_ticket/di';
 
 export { getIt, sl };
 
@@ -47,6 +50,10 @@ export async function initGetIt(): Promise<void> {
   getIt.registerSingleton(LocaleCubit, localeCubit);
   void localeCubit.loadLocale();
   await getIt.registerSingletonAsync(AppInfo, () => AppInfo.fromPlatform());
+  // The feature modules register last: the FAQ, the support requests, then the ticket chat.
+  await setupSupportDependencies();
+  await setupSupportTicketDependencies();
+  registerSupportChatDependencies();
 }
 
 /** A rejected token signs the user out (not awaited by the HTTP client). */

@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import { ticketIdArg } from '@/core/router/route_args';
+import { SupportChatScreen } from '@/features/settings/support_chat/ui/screens/support_chat_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function SupportChatRoute() {
-  ticketIdArg(useLocalSearchParams<{ ticketId?: string }>().ticketId);
-  return <PlaceholderScreen name="SupportChatScreen" />;
+  const ticketId = ticketIdArg(useLocalSearchParams<{ ticketId?: string }>().ticketId);
+  // A new ticket id is a new chat, with its own poll.
+  return <SupportChatScreen key={ticketId} ticketId={ticketId} />;
 }

@@ -6,6 +6,14 @@ import { clinicRoutes } from './clinic';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
+import { supportRoutes } from './support';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
-export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [sessionRoutes, authRoutes, clinicRoutes, siteRoutes, requestLogRoutes];
+export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [
+  sessionRoutes,
+  authRoutes,
+  clinicRoutes,
+  siteRoutes,
+  requestLogRoutes,
+  supportRoutes,
+];

@@ -6,6 +6,7 @@ import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
@@ -20,6 +21,8 @@ export type AppLocalizations = CoreTexts &
   AuthTexts &
   HomeTexts &
   RefreshTexts &
+  SupportTexts &
+
   PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
@@ -28,6 +31,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...authRu,
   ...homeRu,
   ...refreshRu,
+  ...supportRu,
   ...patientRu,
 });
 
@@ -37,6 +41,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...authKk,
   ...homeKk,
   ...refreshKk,
+  ...supportKk,
   ...patientKk,
 });
 

@@ -18,6 +18,8 @@ import { PatientScheduleCubit } from '@/features/home/cubit/patient_schedule_cub
 import { setupSupportDependencies } from '@/features/settings/support/di';
 import { registerSupportChatDependencies } from '@/features/settings/support_chat/di';
 import { setupSupportTicketDependencies } from '@/features/settings/support_ticket/di';
+import { setupEventsDependencies } from '@/features/events/di/events_dependencies';
+import { setupStoriesDependencies } from '@/features/stories/di/stories_dependencies';
 
 export { getIt, sl };
 
@@ -54,6 +56,9 @@ export async function initGetIt(): Promise<void> {
   await setupSupportDependencies();
   await setupSupportTicketDependencies();
   registerSupportChatDependencies();
+  // Then the news and the stories.
+  await setupEventsDependencies();
+  await setupStoriesDependencies();
 }
 
 /** A rejected token signs the user out (not awaited by the HTTP client). */

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
+import { contentRoutes } from './content';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
@@ -16,4 +17,5 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   siteRoutes,
   requestLogRoutes,
   supportRoutes,
+  contentRoutes,
 ];

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
@@ -22,7 +23,7 @@ export type AppLocalizations = CoreTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
-
+  ContentTexts &
   PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
@@ -32,6 +33,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...homeRu,
   ...refreshRu,
   ...supportRu,
+  ...contentRu,
   ...patientRu,
 });
 
@@ -42,6 +44,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...homeKk,
   ...refreshKk,
   ...supportKk,
+  ...contentKk,
   ...patientKk,
 });
 

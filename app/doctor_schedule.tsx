@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { DoctorScheduleScreen } from '@/features/doctor/schedule/ui/doctor_schedule_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function DoctorScheduleRoute() {
-  return <PlaceholderScreen name="DoctorScheduleScreen" />;
+  return <DoctorScheduleScreen />;
 }

@@ -52,7 +52,7 @@ test.describe("the patient's home", () => {
   test('a card opens the details of its visit', async ({ app }) => {
     await openAs(app, DEMO_PATIENT);
     await app.page.getByTestId(/^patient-visit-\d+-open$/).first().click();
-    const sheet = app.page.getByTestId('visit-details-sheet');
+    const sheet = app.page.getByTestId('patient-visit-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('Кабинет')).toBeVisible();
     await app.page.waitForTimeout(500);

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { DoctorPatientReceptionScreen } from '@/features/doctor/patient_reception/ui/doctor_patient_reception_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function DoctorPatientReceptionRoute() {
-  return <PlaceholderScreen name="DoctorPatientReceptionScreen" />;
+  return <DoctorPatientReceptionScreen />;
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, requireUser } from '../http';
 import { addVisit, clinicOf, type Clinic, type ClinicVisit } from '../seed/clinic';
 import type { SandboxStore } from '../store';
+import { statusChangeRefusal } from './visit_status_rules';
 import {
   CONFIRM_WINDOW_MS,
   STATUS_TEXTS,
@@ -147,7 +148,8 @@ export function macdentRoutes(app: FastifyInstance, store: SandboxStore): void {
     if (!visit) return fail(reply, 404, 'Запись не найдена');
     const status = request.body?.status;
     if (!isInt(status) || !(status in STATUS_TEXTS)) return fail(reply, 422, 'Неверный статус');
-    if (visit.status === 4 && status === 5) return fail(reply, 422, 'Приём уже завершён');
+    const refusal = statusChangeRefusal(visit, status, new Date());
+    if (refusal !== null) return fail(reply, 422, refusal);
     visit.status = status;
     visit.pendingStatus = null;
     visit.cancelledBy = status === 2 ? 'clinic' : null;

@@ -2,6 +2,7 @@
 // recommendations and doctor profiles. Times are relative to the moment the store is (re)seeded,
 // in the sandbox's local time.
 import type { SandboxStore } from '../store';
+import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
 import { seedPatientAccounts } from './patient_account';
 
@@ -302,6 +303,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedDemoPatientVisits(clinic, now);
   seedDemoDoctorDays(clinic, now);
   seedDemoDoctorToday(clinic, now);
+  seedDemoDoctorComingDays(clinic, now);
   seedOtherDoctorsVisits(clinic, now);
   seedReviews(clinic, now);
   seedPayments(clinic, now);

@@ -8,6 +8,7 @@ import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
+import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
@@ -24,6 +25,8 @@ export type AppLocalizations = CoreTexts &
   RefreshTexts &
   SupportTexts &
   ContentTexts &
+  VisitsTexts &
+
   PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
@@ -34,6 +37,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...refreshRu,
   ...supportRu,
   ...contentRu,
+  ...visitsRu,
   ...patientRu,
 });
 
@@ -45,6 +49,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...refreshKk,
   ...supportKk,
   ...contentKk,
+  ...visitsKk,
   ...patientKk,
 });
 

@@ -13,7 +13,7 @@ import { sheetStack, useSheetClose } from './sheet_host';
 import { sheetMaxHeight } from './sheet_rules';
 
 /** Sheet content closes its own sheet with this, optionally with a value for the call that opened it. */
-export { useSheetClose } from './sheet_host';
+export { useSheetClose, useSheetDismissLock } from './sheet_host';
 /** The kit's text input; inside a sheet it lifts the sheet above the on-screen keyboard. */
 export { SheetTextInput } from './sheet_text_input';
 

@@ -27,6 +27,7 @@ export const useMySheetGestureHandlers: GestureEventsHandlersHookType = () => {
     animatedScrollableState,
     isInTemporaryPosition,
     animateToPosition,
+    enablePanDownToClose,
   } = useBottomSheetInternal();
   const start = useSharedValue({ position: 0, keyboardShown: false });
 
@@ -67,7 +68,8 @@ export const useMySheetGestureHandlers: GestureEventsHandlersHookType = () => {
         navigatorHeight: animatedLayoutState.get().containerHeight,
         keyboardOpen,
       });
-      if (action === 'close') {
+      // A sheet that may not be dragged away springs back however it was let go.
+      if (action === 'close' && enablePanDownToClose) {
         isInTemporaryPosition.set(false);
         animateToPosition(closedDetentPosition, ANIMATION_SOURCE.GESTURE, velocityY / 2);
       } else if (position !== openPosition) {
@@ -83,6 +85,7 @@ export const useMySheetGestureHandlers: GestureEventsHandlersHookType = () => {
       animatedLayoutState,
       isInTemporaryPosition,
       animateToPosition,
+      enablePanDownToClose,
     ],
   );
 

@@ -6,7 +6,7 @@ import BottomSheet, {
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -41,6 +41,8 @@ interface SheetEntry {
   resolve: (value: unknown) => void;
   /** Set by the first close request; a swipe or the barrier closes with nothing. */
   closing?: { value: unknown };
+  /** While set, the user cannot swipe, tap or back the sheet away; its content still closes it. */
+  locked?: boolean;
 }
 
 /**
@@ -76,6 +78,19 @@ class SheetStack {
     if (!top) return false;
     this.requestClose(top.id, value);
     return true;
+  }
+
+  /** The system back: closes the topmost sheet unless it is locked; false when none is open. */
+  backTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (!top.locked) this.requestClose(top.id);
+    return true;
+  }
+
+  setLocked(id: number, locked: boolean): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry) entry.locked = locked;
   }
 
   /** Closes every sheet, topmost first (the stack is being replaced). */
@@ -120,6 +135,8 @@ export const sheetStack = new SheetStack();
 
 interface SheetScope {
   close: (value?: unknown) => void;
+  locked: boolean;
+  setLocked: (locked: boolean) => void;
   handle?: () => React.ReactNode;
 }
 
@@ -129,6 +146,19 @@ const SheetScopeContext = createContext<SheetScope | null>(null);
 export function useSheetClose<T = unknown>(): (value?: T) => void {
   const scope = useContext(SheetScopeContext);
   return scope?.close ?? noop;
+}
+
+/**
+ * While `locked`, the sheet this view is in cannot be swiped, tapped or backed away (a request
+ * that must not lose its sheet); closing it from its content still works.
+ */
+export function useSheetDismissLock(locked: boolean): void {
+  const setLocked = useContext(SheetScopeContext)?.setLocked;
+  useEffect(() => {
+    if (!setLocked) return;
+    setLocked(locked);
+    return () => setLocked(false);
+  }, [setLocked, locked]);
 }
 
 /** Whether this view is inside one of the app's sheets. */
@@ -145,14 +175,16 @@ const SHEET_SCROLLABLES: KitScrollables = {
 
 const BARRIER_OPACITY = 138 / 255;
 
+// One barrier for locked and free sheets alike: swapping the sheet's parts would rebuild its content.
 function SheetBarrier(props: BottomSheetBackdropProps) {
+  const locked = useContext(SheetScopeContext)?.locked ?? false;
   return (
     <BottomSheetBackdrop
       {...props}
       opacity={BARRIER_OPACITY}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
-      pressBehavior="close"
+      pressBehavior={locked ? 'none' : 'close'}
     />
   );
 }
@@ -177,11 +209,19 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
   }, [id]);
   useEffect(() => sheetStack.registerCloser(id, animateOut), [id, animateOut]);
   const close = useCallback((value?: unknown) => sheetStack.requestClose(id, value), [id]);
+  const [locked, setLockedState] = useState(false);
+  const setLocked = useCallback(
+    (value: boolean) => {
+      sheetStack.setLocked(id, value);
+      setLockedState(value);
+    },
+    [id],
+  );
 
   const animationConfigs = useBottomSheetTimingConfigs({ duration: 300, easing: Curves.fastOutSlowIn });
   const scope = useMemo<SheetScope>(
-    () => ({ close, handle: request.kind === 'tall' ? request.handle : undefined }),
-    [close, request],
+    () => ({ close, locked, setLocked, handle: request.kind === 'tall' ? request.handle : undefined }),
+    [close, locked, setLocked, request],
   );
   const onClose = useCallback(() => sheetStack.closed(id), [id]);
 
@@ -195,7 +235,7 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
             index={0}
             enableDynamicSizing
             maxDynamicContentSize={sheetMaxHeight(screenHeight)}
-            enablePanDownToClose
+            enablePanDownToClose={!locked}
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
             gestureEventsHandlersHook={useMySheetGestureHandlers}
@@ -216,7 +256,7 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
             snapPoints={[screenHeight * request.heightFraction]}
             enableDynamicSizing={false}
             topInset={insets.top}
-            enablePanDownToClose
+            enablePanDownToClose={!locked}
             enableContentPanningGesture={false}
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
@@ -246,7 +286,7 @@ export function AppSheetHost() {
   useEffect(() => {
     if (!open) return;
     // The system back closes the topmost sheet before it reaches the pages.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => sheetStack.closeTop());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => sheetStack.backTop());
     return () => subscription.remove();
   }, [open]);
 

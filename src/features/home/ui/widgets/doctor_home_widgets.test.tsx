@@ -11,13 +11,13 @@ import { clinicDoctor, doctorDay, doctorVisit } from '@/test_support/clinic_fixt
 import { fakeMacDentService } from '@/test_support/fake_macdent_service';
 import { renderWithApp } from '@/test_support/render';
 
-import { showAppointmentDetailBottomSheet } from '../seams/doctor_appointment_sheet';
+import { showAppointmentDetailBottomSheet } from '@/features/doctor/schedule/ui/appointment_detail_bottom_sheet';
 import { HomeDoctorRatingAllScreen } from '../screens/home_doctor_rating_all_screen';
 
 import { HomeDoctorRatingWidget } from './home_doctor_rating_widget';
 import { HomeDoctorScheduleWidget } from './home_doctor_schedule_widget';
 
-jest.mock('../seams/doctor_appointment_sheet', () => ({ showAppointmentDetailBottomSheet: jest.fn() }));
+jest.mock('@/features/doctor/schedule/ui/appointment_detail_bottom_sheet', () => ({ showAppointmentDetailBottomSheet: jest.fn() }));
 jest.mock('expo-router', () => ({ router: {} }));
 
 const openSheet = showAppointmentDetailBottomSheet as jest.Mock;

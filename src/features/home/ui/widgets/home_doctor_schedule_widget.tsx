@@ -18,7 +18,7 @@ import {
   HomeDoctorScheduleInitial,
   HomeDoctorScheduleLoaded,
 } from '../../cubit/home_doctor_schedule_state';
-import { showAppointmentDetailBottomSheet } from '../seams/doctor_appointment_sheet';
+import { showAppointmentDetailBottomSheet } from '@/features/doctor/schedule/ui/appointment_detail_bottom_sheet';
 
 import { HomeColors } from './home_colors';
 import { HomeErrorCard, HomeSpinnerCard } from './home_cards';

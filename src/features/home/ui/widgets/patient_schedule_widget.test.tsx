@@ -15,12 +15,12 @@ import { fakeMacDentService } from '@/test_support/fake_macdent_service';
 import { renderWithApp } from '@/test_support/render';
 
 import { PatientScheduleCubit } from '../../cubit/patient_schedule_cubit';
-import { showPatientAppointmentDetailBottomSheet } from '../seams/patient_appointment_sheet';
+import { showPatientAppointmentDetailBottomSheet } from '@/features/patient/schedule/ui/patient_appointment_detail_bottom_sheet';
 
 import { PatientScheduleWidget } from './patient_schedule_widget';
 import { whatsAppBookingUrl } from './clinic_whatsapp';
 
-jest.mock('../seams/patient_appointment_sheet', () => ({ showPatientAppointmentDetailBottomSheet: jest.fn() }));
+jest.mock('@/features/patient/schedule/ui/patient_appointment_detail_bottom_sheet', () => ({ showPatientAppointmentDetailBottomSheet: jest.fn() }));
 jest.mock('expo-router', () => ({ router: {} }));
 
 const openSheet = showPatientAppointmentDetailBottomSheet as jest.Mock;

@@ -23,7 +23,7 @@ import {
   visitsOf,
   type PatientScheduleState,
 } from '../../cubit/patient_schedule_state';
-import { showPatientAppointmentDetailBottomSheet } from '../seams/patient_appointment_sheet';
+import { showPatientAppointmentDetailBottomSheet } from '@/features/patient/schedule/ui/patient_appointment_detail_bottom_sheet';
 
 import { CancelVisitDialog } from './cancel_visit_dialog';
 import { openWhatsAppBooking } from './clinic_whatsapp';

@@ -26,7 +26,6 @@ export type AppLocalizations = CoreTexts &
   SupportTexts &
   ContentTexts &
   VisitsTexts &
-
   PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({

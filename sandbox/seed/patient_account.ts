@@ -2,7 +2,7 @@
 // branch), their profiles and reviews across every rating, and a patient whose payments exceed the
 // services, with recommendations with and without titles. The patient without any records needs
 // nothing here.
-import { HIDDEN_FILIAL_ID, type Clinic, type ClinicDoctor } from './clinic';
+import { DEMO_PATIENT_CRM_ID, HIDDEN_FILIAL_ID, type Clinic, type ClinicDoctor } from './clinic';
 import { NEW_PATIENT_CRM_ID, OVERPAID_PATIENT_CRM_ID } from './account_users';
 
 const MINUTE = 60_000;
@@ -25,9 +25,11 @@ function at(base: Date, days: number, hour: number, minute = 0): Date {
 }
 
 export function seedPatientAccounts(clinic: Clinic, now: Date): void {
-  // The generated visits of other doctors may have picked these two; they keep only their own.
+  // The generated visits may have picked these two: they go to another patient, so the two keep
+  // only their own records and the doctors' days stay as they were.
   const mine = new Set([OVERPAID_PATIENT_CRM_ID, NEW_PATIENT_CRM_ID]);
-  clinic.visits = clinic.visits.filter((v) => !mine.has(v.patient));
+  const standIn = DEMO_PATIENT_CRM_ID + 1;
+  for (const visit of clinic.visits) if (mine.has(visit.patient)) visit.patient = standIn;
   clinic.doctors.push(...doctors());
 
   clinic.profiles.set(IVANOVA_CRM_ID, {

@@ -1,12 +1,23 @@
 // The app's entry: the start-up sequence runs before the root view is shown.
 import '@expo/metro-runtime';
 
-import { App } from 'expo-router/build/qualified-entry';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { registerRootComponent } from 'expo';
+import { ExpoRoot } from 'expo-router';
+import { ctx } from 'expo-router/_ctx';
+import React from 'react';
 
 import { main } from './src/main';
 
+// The route files of app/, gathered by the bundler.
+function App() {
+  return React.createElement(ExpoRoot, { context: ctx });
+}
+
+function render(Root: React.ComponentType): void {
+  React.startTransition(() => registerRootComponent(Root));
+}
+
 void main(
-  () => renderRootComponent(App),
-  (view) => renderRootComponent(() => view),
+  () => render(App),
+  (view) => render(() => view),
 );

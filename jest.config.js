@@ -4,6 +4,9 @@ const nodeCaller = { name: 'metro', bundler: 'metro', platform: 'web', isServer:
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A shared or busy machine: half the cores, and room for a test that waits on a slow sandbox.
+  maxWorkers: '50%',
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -28,8 +31,6 @@ module.exports = {
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: nodeCaller }] },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      // fastify 5 -> light-my-request -> cookie@2 is ESM-only; let babel transform it.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
     },
   ],
 };

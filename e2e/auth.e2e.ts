@@ -154,6 +154,8 @@ test.describe('registration', () => {
     await startAtLogin(app);
     await button(app, 'Нет аккаунта? Зарегистрироваться').click();
     await expect(app.page.getByTestId('register-screen')).toBeVisible();
+    // The login page fades out under it first.
+    await expect(app.page.getByTestId('login-screen')).toHaveCount(0);
     expect(app.path()).toBe('/register');
 
     await enterPhone(app, phone);
@@ -196,6 +198,7 @@ test.describe('registration', () => {
     await startAtLogin(app, 'kk');
     await button(app, 'Аккаунт жоқ па? Тіркелу').click();
     await expect(app.page.getByText('Телефон нөмірін енгізіңіз')).toBeVisible();
+    await expect(app.page.getByTestId('login-screen')).toHaveCount(0);
     await enterPhone(app, DEMO_PATIENT, 'Жалғастыру');
     await expect(app.page.getByTestId('auth-error-message')).toHaveText('Осы телефон нөмірі бар пайдаланушы бұрыннан бар');
     expect(app.path()).toBe('/register');

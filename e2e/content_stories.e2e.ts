@@ -118,6 +118,8 @@ test.describe('the story viewer', () => {
 
   test('a drag of about 100 px springs back and the story goes on; one past 150 px closes the viewer', async ({ app }) => {
     await openStory(app, 0);
+    // The viewer ends its slide up from the bottom first.
+    await app.page.clock.runFor(200);
     // The page follows the finger once the drag is taken, a few pixels after the press.
     const pulled = await drag(app, 110);
     expect(pulled.y).toBeGreaterThan(80);

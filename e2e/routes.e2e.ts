@@ -36,3 +36,22 @@ test.describe('route arguments opened without one', () => {
     expect(app.logs.filter((l) => l.startsWith('Widget error: '))).toEqual([]);
   });
 });
+
+test.describe('an address that matches no page', () => {
+  for (const [locale, title, home] of [
+    ['ru', 'Страница не найдена', 'На главную'],
+    ['kk', 'Бет табылмады', 'Басты бетке'],
+  ] as const) {
+    test(`shows a page of the app in its language (${locale}) that leads home`, async ({ app }) => {
+      await app.setPreference('app_locale', locale);
+      await app.open('/no/such/page');
+      await expect(app.page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(app.page.getByText(/unmatched|doesn't exist|sitemap/i)).toHaveCount(0);
+      await app.page.getByRole('button', { name: home }).click();
+      // Signed out, home is the sign-in.
+      await expect(app.page.getByTestId('login-screen')).toBeVisible();
+      expect(app.path()).toBe('/login');
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
+});

@@ -95,6 +95,8 @@ test.describe('the support hub', () => {
     await app.page.getByTestId('support-create-message').fill('  Оплата картой не проходит второй день  ');
     await app.page.getByTestId('support-create-send').click();
     await expect(app.page.getByRole('heading', { name: 'Не работает оплата' })).toBeVisible();
+    // The form slides out under the chat first (it still holds the same text).
+    await expect(app.page.getByTestId('support-ticket-create-screen')).toHaveCount(0);
     await expect(app.page.getByText('Оплата картой не проходит второй день')).toBeVisible();
     expect(app.path()).toMatch(/^\/support_chat\/\d+$/);
     const id = Number(app.path().split('/').pop());

@@ -168,5 +168,5 @@ if (!process.env.DEBUG_LOG) {
 // --- UI kit: the Material icon font is loaded before each test file, so icons render at once instead
 // of updating themselves (outside act) when jest-expo's font loader resolves.
 beforeAll(async () => {
-  await require('@expo/vector-icons').MaterialIcons.loadFont();
+  await require('@expo/vector-icons/MaterialIcons').default.loadFont();
 });

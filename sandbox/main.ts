@@ -21,7 +21,11 @@ async function main(): Promise<void> {
     console.log(`  demo doctor:  +${DEMO_DOCTOR_PHONE} / ${DEMO_PASSWORD}`);
     console.log(`  demo patient without a password: +${DEMO_CODE_ONLY_PATIENT_PHONE} (SMS code only)`);
   }
-  const stop = () => void sandbox.close().then(() => process.exit(0));
+  // A request left hanging on purpose (a fault) would hold the close forever: exit anyway soon after.
+  const stop = () => {
+    setTimeout(() => process.exit(0), 1_000).unref();
+    void sandbox.close().then(() => process.exit(0));
+  };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
 }

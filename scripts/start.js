@@ -1,11 +1,12 @@
 // The demo: the sandbox backend and the web build aimed at it, both on loopback.
 // SANDBOX_PORT and WEB_PORT choose the ports (4000 and 8081 when free, else any free port).
-const { spawn, execFileSync } = require('child_process');
+const { spawn } = require('child_process');
 const fs = require('fs');
 const net = require('net');
 const path = require('path');
 
 const { serveStatic } = require('./serve_static');
+const { buildWeb } = require('./web_build');
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -46,27 +47,48 @@ function startSandbox(port) {
         resolve({ child, url: m[1] });
       }
     });
-    child.once('exit', (code) => {
-      if (!ready) reject(new Error(`the sandbox exited with ${code}`));
+    child.once('exit', (code, signal) => {
+      if (!ready) reject(new Error(`The sandbox backend exited before it was ready (${signal ?? `code ${code}`}).`));
     });
   });
 }
+
+/**
+ * Calls `onDeath` with a message when the sandbox ends while the demo runs: without the backend the
+ * demo only shows errors. Returns the call that makes a deliberate stop quiet.
+ */
+function superviseSandbox(child, onDeath) {
+  let stopping = false;
+  child.once('exit', (code, signal) => {
+    if (!stopping) onDeath(`The sandbox backend stopped (${signal ?? `exit code ${code}`}); the demo stops too. Run \`npm start\` again.`);
+  });
+  return () => {
+    stopping = true;
+  };
+}
+
+let sandboxChild = null;
 
 async function main() {
   const sandboxPort = await pickPort(Number(process.env.SANDBOX_PORT || 4000));
   const webPort = await pickPort(Number(process.env.WEB_PORT || 8081));
   const sandbox = await startSandbox(sandboxPort);
+  sandboxChild = sandbox.child;
+  const quiet = superviseSandbox(sandbox.child, (message) => {
+    console.error(`\n${message}`);
+    process.exit(1);
+  });
 
   const envFile = path.join(ROOT, '.env.sandbox');
   fs.writeFileSync(envFile, `API_URL=${sandbox.url}\nWEBSITE_URL=${sandbox.url}/site\n`);
-  console.log('Building the web app (about half a minute)...');
   const out = path.join(ROOT, 'dist');
-  // --clear: the configuration is part of the app config, which the bundler's cache does not key on.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, APP_ENV_FILE: envFile, CI: '1' },
+  const started = Date.now();
+  const { reused } = buildWeb({
+    outDir: out,
+    envFile,
+    log: (line) => console.log(line),
   });
+  if (!reused) console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s.`);
   await serveStatic(out, webPort, HOST);
 
   console.log('');
@@ -81,6 +103,7 @@ async function main() {
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {
+    quiet();
     sandbox.child.kill('SIGTERM');
     process.exit(0);
   };
@@ -88,7 +111,13 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+module.exports = { startSandbox, superviseSandbox };
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e instanceof Error ? e.message : e);
+    // A failed build must not leave the backend running behind.
+    sandboxChild?.kill('SIGTERM');
+    process.exit(1);
+  });
+}

@@ -14,8 +14,9 @@ echo "== Android bundle"
 # The product is the Android app: its JavaScript bundle (Hermes bytecode) must build.
 android_tmp=$(mktemp -d)
 printf 'API_URL=http://127.0.0.1:4000\n' > "$android_tmp/.env"
-APP_ENV_FILE="$android_tmp/.env" CI=1 npx expo export -p android --output-dir "$android_tmp/dist" > "$android_tmp/log" 2>&1 \
+APP_ENV_FILE="$android_tmp/.env" CI=1 EXPO_PUBLIC_DEV_KIT= npx expo export -p android --output-dir "$android_tmp/dist" > "$android_tmp/log" 2>&1 \
   || { cat "$android_tmp/log"; exit 1; }
+node scripts/check_fonts.js android "$android_tmp/dist"
 rm -rf "$android_tmp"
 if [ -f e2e/run.sh ]; then
   echo "== End to end"

@@ -13,13 +13,15 @@ import { initGetIt } from '@/injection_container';
  */
 export async function main(show: () => void, showFailure: (view: React.ReactElement) => void): Promise<void> {
   try {
-    await loadAppFonts().catch((e: unknown) => debugLog(`Fonts failed to load: ${errorText(e)}`));
+    // The fonts download while the rest starts; the root view waits for them.
+    const fonts = loadAppFonts().catch((e: unknown) => debugLog(`Fonts failed to load: ${errorText(e)}`));
     dotenv.load();
     // Nothing works without the backend: stop here, naming the key, rather than fail later.
     dotenv.require('API_URL');
     await PushNotificationService.instance.initializeProject();
     await PushNotificationService.instance.initialize();
     await initGetIt();
+    await fonts;
     show();
   } catch (e) {
     debugLog(`Start-up failed: ${errorText(e)}`);

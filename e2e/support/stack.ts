@@ -1,7 +1,10 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+
+import { buildWeb as build } from '../../scripts/web_build';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const BUILD_DIR = path.join(ROOT, 'e2e/.build');
@@ -58,18 +61,31 @@ export async function startSandbox(port: number): Promise<{ url: string; child: 
   return { url, child };
 }
 
-/** A development web build aimed at the sandbox (development, so the debug log is written). */
+/**
+ * A port of this checkout's own, the same on every run (so an unchanged web build aimed at it is
+ * reused), or any free one when another program holds it.
+ */
+export async function stablePort(purpose: string): Promise<number> {
+  const hash = crypto.createHash('sha256').update(`${ROOT}\0${purpose}`).digest();
+  const preferred = 20_000 + (hash.readUInt16BE(0) % 20_000);
+  const free = await new Promise<boolean>((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(preferred, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+  return free ? preferred : freePort();
+}
+
+/**
+ * A development web build aimed at the sandbox (development, so the debug log is written), with
+ * the UI kit page. Reused as it is when nothing it is made from has changed.
+ */
 export function buildWeb(apiUrl: string): string {
   const envFile = path.join(BUILD_DIR, '.env.e2e');
   const out = path.join(BUILD_DIR, 'dist');
   fs.mkdirSync(BUILD_DIR, { recursive: true });
   fs.writeFileSync(envFile, `API_URL=${apiUrl}\nWEBSITE_URL=${apiUrl}/site\n`);
-  // --clear: the configuration is part of the app config, which the bundler's cache does not key on.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, APP_ENV_FILE: envFile, EXPO_PUBLIC_DEV_KIT: '1', CI: '1' },
-  });
+  build({ outDir: out, envFile, dev: true, devKit: true, log: (line: string) => console.log(line) });
   return out;
 }
 

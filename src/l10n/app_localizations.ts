@@ -2,10 +2,12 @@ import { createContext, useContext } from 'react';
 
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
+import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
+import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
@@ -26,6 +28,9 @@ export type AppLocalizations = CoreTexts &
   SupportTexts &
   ContentTexts &
   VisitsTexts &
+  NavigationTexts &
+  AccessibilityTexts &
+
   PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
@@ -37,6 +42,8 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...supportRu,
   ...contentRu,
   ...visitsRu,
+  ...navigationRu,
+  ...accessibilityRu,
   ...patientRu,
 });
 
@@ -49,6 +56,8 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...supportKk,
   ...contentKk,
   ...visitsKk,
+  ...navigationKk,
+  ...accessibilityKk,
   ...patientKk,
 });
 

@@ -27,6 +27,11 @@ async function call(url: string, method: string, body?: unknown): Promise<unknow
   return res.data;
 }
 
+/** How long a start may take on a busy machine (compiling the sandbox with tsx is most of it). */
+const START_TIMEOUT_MS = 60_000;
+/** How long a stopped sandbox has to close before it is killed. */
+const STOP_GRACE_MS = 3_000;
+
 export async function startSandboxProcess(options: { smsCode?: string } = {}): Promise<SandboxHandle> {
   const args = ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts'), '--port', '0', '--quiet'];
   if (options.smsCode) args.push('--sms-code', options.smsCode);
@@ -35,26 +40,44 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, NODE_OPTIONS: '' },
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    let err = '';
-    const timer = setTimeout(() => reject(new Error(`sandbox did not start: ${err}`)), 30_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /SANDBOX_READY (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]!);
-      }
-    });
-    child.stderr!.on('data', (chunk: Buffer) => {
-      err += chunk.toString();
-    });
-    child.on('exit', (code) => {
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // The process and its pipes keep the test worker alive: end it for sure, whatever happened.
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+      await exited;
       clearTimeout(timer);
-      reject(new Error(`sandbox exited with ${code}: ${err}`));
+    }
+    child.stdout?.destroy();
+    child.stderr?.destroy();
+  };
+  let url: string;
+  try {
+    url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      let err = '';
+      const timer = setTimeout(() => reject(new Error(`sandbox did not start in ${START_TIMEOUT_MS} ms: ${err}`)), START_TIMEOUT_MS);
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /SANDBOX_READY (\S+)/.exec(out);
+        if (m) {
+          clearTimeout(timer);
+          resolve(m[1]!);
+        }
+      });
+      child.stderr!.on('data', (chunk: Buffer) => {
+        err += chunk.toString();
+      });
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`sandbox exited with ${code}: ${err}`));
+      });
     });
-  });
+  } catch (e) {
+    await stop();
+    throw e;
+  }
   return {
     url,
     reset: async () => void (await call(`${url}/__sandbox/reset`, 'POST', {})),
@@ -62,12 +85,7 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
     clearFaults: async () => void (await call(`${url}/__sandbox/faults`, 'DELETE')),
     tokenFor: async (phone) => ((await call(`${url}/__sandbox/session`, 'POST', { phone_number: phone })) as { token: string }).token,
     isTokenValid: async (token) => ((await call(`${url}/__sandbox/tokens/${token}`, 'GET')) as { valid: boolean }).valid,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    stop,
   };
 }
 
@@ -77,10 +95,16 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
  */
 export function withSandbox(options: { smsCode?: string } = {}): SandboxHandle {
   let handle: SandboxHandle | undefined;
+  let starting: Promise<SandboxHandle> | undefined;
   beforeAll(async () => {
-    handle = await startSandboxProcess(options);
-  });
-  afterAll(() => handle?.stop());
+    starting = startSandboxProcess(options);
+    handle = await starting;
+  }, START_TIMEOUT_MS + 5_000);
+  // Also a start that outlived its hook: the process must not outlive the file.
+  afterAll(async () => {
+    const started = await starting?.catch(() => undefined);
+    await started?.stop();
+  }, STOP_GRACE_MS + 5_000);
   return new Proxy({} as SandboxHandle, {
     get(_target, key) {
       if (!handle) throw new Error('The sandbox is not started yet');

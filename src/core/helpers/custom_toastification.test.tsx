@@ -78,4 +78,25 @@ describe('CustomToastification', () => {
     fireEvent.press(screen.getByLabelText('Жабу'));
     expect(screen.getByTestId('toast-error', { includeHiddenElements: true }).props.accessibilityElementsHidden).toBe(true);
   });
+
+  it('an empty host shows nothing a keyboard or screen reader could reach', () => {
+    renderWithApp(<AppToastHost />);
+    // (The library would otherwise draw its own default toast, empty but focusable.)
+    expect(screen.UNSAFE_queryAllByProps({ focusable: true })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ accessible: true })).toHaveLength(0);
+  });
+
+  it('a toast that has gone is hidden from screen readers and leaves the Tab order', () => {
+    renderWithApp(
+      <>
+        <Page kind="success" message="Сохранено" />
+        <AppToastHost />
+      </>,
+    );
+    const close = () => screen.getByTestId('toast-close', { includeHiddenElements: true }).props;
+    expect(close().tabIndex).toBeUndefined();
+    act(() => jest.advanceTimersByTime(TOAST_VISIBLE_MS + 100));
+    expect(screen.getByTestId('toast-success', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+    expect(close()).toMatchObject({ focusable: false, tabIndex: -1 });
+  });
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -62,20 +62,34 @@ function KitToast({ text1, props, isVisible }: ToastConfigParams<KitToastProps>)
       style={[styles.toast, { backgroundColor: background }]}
       testID={`toast-${kind}`}
       accessibilityRole="alert"
-      // A hidden toast stays mounted until the next one; screen readers must not find it.
+      // A hidden toast stays mounted until the next one; neither screen readers nor the keyboard may find it.
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isVisible}
     >
       <MaterialIcons name={kind === 'error' ? 'error' : 'check-circle'} size={22} color={foreground} />
       <Text style={[textStyle, styles.message, { color: foreground }]}>{text1}</Text>
-      <MyButton onPressed={() => Toast.hide()} padding={{ padding: 4 }} accessibilityLabel={closeLabel} testID="toast-close">
+      <MyButton
+        onPressed={() => Toast.hide()}
+        padding={{ padding: 4 }}
+        accessibilityLabel={closeLabel}
+        focusable={isVisible}
+        testID="toast-close"
+      >
         <MaterialIcons name="close" size={20} color={foreground} />
       </MyButton>
     </View>
   );
 }
 
+// The library's own kinds would show (and put in the Tab order) its default toast before the
+// first of ours; only ours exist.
+const none = () => null;
+
 const config: ToastConfig = {
+  success: none,
+  error: none,
+  info: none,
   [KIT_TOAST]: (params) => <KitToast {...params} />,
 };
 

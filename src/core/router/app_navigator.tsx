@@ -1,6 +1,7 @@
 import { useNavigationContainerRef } from 'expo-router';
 import JSStack from 'expo-router/js-stack';
 import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthNavigationListener } from '@/core/features/auth/ui/auth_navigation_listener';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -20,15 +21,25 @@ function screens(entries: readonly RouteEntry[]) {
   return entries.map((entry) => <JSStack.Screen key={entry.name} name={entry.name} options={AppPageTransitions[entry.page]} />);
 }
 
-/** A page's content, built anew on every router refresh. */
-function PageFrame({ children }: { children: React.ReactNode }) {
+/** A page's content, named by its route and built anew on every router refresh. */
+function PageFrame({ name, children }: { name: string; children: React.ReactNode }) {
   const generation = useSyncExternalStore(routerRefresh.subscribe, routerRefresh.generation, routerRefresh.generation);
-  return <React.Fragment key={generation}>{children}</React.Fragment>;
+  return (
+    <View key={generation} style={styles.page} testID={`page-${name}`}>
+      {children}
+    </View>
+  );
+}
+
+interface ScreenLayoutArgs {
+  children: React.ReactElement;
+  options: { cardStyleInterpolator?: unknown };
+  route: { name: string };
 }
 
 // Every page that slides in from the right can be swiped back.
-function screenLayout({ children, options }: { children: React.ReactElement; options: { cardStyleInterpolator?: unknown } }) {
-  const page = <PageFrame>{children}</PageFrame>;
+export function screenLayout({ children, options, route }: ScreenLayoutArgs) {
+  const page = <PageFrame name={route.name}>{children}</PageFrame>;
   if (options.cardStyleInterpolator !== slideFromRightInterpolator) return page;
   return <SwipeBackWrapper>{page}</SwipeBackWrapper>;
 }
@@ -53,6 +64,7 @@ export function AppNavigator() {
         <JSStack.Screen name="index" options={AppPageTransitions.fade} />
         {screens(OUTER_ROUTES)}
         {screens([PLAIN_PAGE_ROUTE])}
+        <JSStack.Screen name="+not-found" options={AppPageTransitions.fade} />
       </JSStack>
     </AuthNavigationListener>
   );
@@ -67,3 +79,7 @@ export function TabNavigator() {
     </JSStack>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,8 +1,8 @@
 import { Animated } from 'react-native';
-import type { StackCardInterpolationProps } from 'expo-router/build/react-navigation/stack';
 
 import {
   AppPageTransitions,
+  type StackCardInterpolationProps,
   PAGE_DURATIONS,
   fadeInterpolator,
   slideFromBottomInterpolator,
@@ -36,6 +36,12 @@ describe('page kinds', () => {
     const spec = AppPageTransitions[kind].transitionSpec!;
     expect(spec.open).toMatchObject({ animation: 'timing', config: { duration: open } });
     expect(spec.close).toMatchObject({ animation: 'timing', config: { duration: close } });
+  });
+
+  it.each(['fade', 'slideFromRight', 'slideFromBottom', 'platform'] as const)('%s animates on the web too', (kind) => {
+    // The stack animates nothing on the web unless a page asks for an animation.
+    expect(AppPageTransitions[kind].animation).toBeDefined();
+    expect(AppPageTransitions[kind].animation).not.toBe('none');
   });
 
   it('fade: opacity with a slide from 2 % of the width', () => {

@@ -1,11 +1,13 @@
+import type JSStack from 'expo-router/js-stack';
+import type React from 'react';
 import { Easing } from 'react-native';
-import type {
-  StackCardInterpolatedStyle,
-  StackCardInterpolationProps,
-  StackNavigationOptions,
-  TransitionPresets as Presets,
-} from 'expo-router/build/react-navigation/stack';
-import { TransitionPresets } from 'expo-router/build/react-navigation/stack';
+
+// The stack's option types, read off its public component.
+type ScreenOptionsProp = NonNullable<React.ComponentProps<typeof JSStack>['screenOptions']>;
+export type StackNavigationOptions = Exclude<ScreenOptionsProp, (...args: never[]) => unknown>;
+type CardStyleInterpolator = NonNullable<StackNavigationOptions['cardStyleInterpolator']>;
+export type StackCardInterpolationProps = Parameters<CardStyleInterpolator>[0];
+export type StackCardInterpolatedStyle = ReturnType<CardStyleInterpolator>;
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
@@ -63,8 +65,9 @@ export function slideFromBottomInterpolator({ current, layouts: { screen } }: St
 }
 
 // Opaque pages, no tap-outside dismissal, popped without confirmation; the stack keeps a covered
-// page mounted, so it keeps its state.
+// page mounted, so it keeps its state. The stack animates nothing on the web unless asked to.
 const common: StackNavigationOptions = {
+  animation: 'default',
   headerShown: false,
   presentation: 'card',
   cardOverlayEnabled: false,
@@ -86,6 +89,7 @@ export const AppPageTransitions: Record<PageKind, StackNavigationOptions> = {
   slideFromRight: {
     ...common,
     gestureEnabled: false,
+    gestureDirection: 'horizontal',
     cardStyleInterpolator: slideFromRightInterpolator,
     transitionSpec: {
       open: timing(PAGE_DURATIONS.slideFromRight.in, easeOutCubic),
@@ -95,6 +99,7 @@ export const AppPageTransitions: Record<PageKind, StackNavigationOptions> = {
   slideFromBottom: {
     ...common,
     gestureEnabled: false,
+    gestureDirection: 'vertical',
     cardStyleInterpolator: slideFromBottomInterpolator,
     transitionSpec: {
       open: timing(PAGE_DURATIONS.slideFromBottom.in, easeOutCubic),
@@ -104,7 +109,7 @@ export const AppPageTransitions: Record<PageKind, StackNavigationOptions> = {
   // Pages without a transition of their own: the iOS-style horizontal slide with the edge swipe.
   platform: {
     ...common,
-    ...(TransitionPresets as typeof Presets).SlideFromRightIOS,
+    animation: 'slide_from_right',
     gestureEnabled: true,
   },
 };

@@ -47,11 +47,22 @@ describe('SwipeTracker', () => {
     expect(drag(tracker, [10, 30, 60, 200])).toBe(1);
   });
 
-  it('leaves a drag that began on a horizontal list, pager or slider to it', () => {
+  // A press reaches the scroller it began on first, then the page.
+  it.each([
+    ['a drag that began on a horizontal list, pager or slider is left to it', (t: InstanceType<typeof SwipeTracker>) => (t.block(), t.pressBegan()), 0],
+    ['a drag that began elsewhere on the page goes back', (t: InstanceType<typeof SwipeTracker>) => t.pressBegan(), 1],
+  ] as const)('%s', (_, press, backs) => {
+    const tracker = new SwipeTracker(60);
+    press(tracker);
+    expect(drag(tracker, [10, 80, 200])).toBe(backs);
+  });
+
+  it('a press on a scroller blocks only that press, even when it ends elsewhere', () => {
     const tracker = new SwipeTracker(60);
     tracker.block();
-    expect(drag(tracker, [10, 80, 200])).toBe(0);
-    tracker.release();
+    tracker.pressBegan();
+    // A tap, no drag: the gesture never started, and nothing was released.
+    tracker.pressBegan();
     expect(drag(tracker, [10, 80])).toBe(1);
   });
 });

@@ -5,11 +5,12 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { SWIPE_BACK_THRESHOLD, swipeBackStart, swipeBackUpdate, type SwipeBackState } from './swipe_back';
 
-/** One page's swipe: the running count, and whether the touch began on a horizontal scroller. */
+/** One page's swipe: the running count, and whether the press began on a horizontal scroller. */
 export class SwipeTracker {
   private state: SwipeBackState = swipeBackStart();
   private lastX = 0;
   private blocked = false;
+  private blockThisPress = false;
 
   constructor(private readonly threshold: number) {}
 
@@ -35,12 +36,15 @@ export class SwipeTracker {
     this.lastX = 0;
   }
 
+  /** A press reached a horizontal scroller (it hears the press before the page does). */
   block(): void {
-    this.blocked = true;
+    this.blockThisPress = true;
   }
 
-  release(): void {
-    this.blocked = false;
+  /** A press reached the page: it belongs to a scroller only if one heard it first. */
+  pressBegan(): void {
+    this.blocked = this.blockThisPress;
+    this.blockThisPress = false;
   }
 }
 
@@ -72,10 +76,13 @@ export function SwipeBackWrapper({ children, threshold = SWIPE_BACK_THRESHOLD }:
       .onFinalize(() => tracker.end());
   }, [navigation, tracker]);
 
+  // A press bubbles from the view it began on up to here; a touch on a phone, a pointer (mouse,
+  // pen or touch) in a browser.
+  const pressBegan = () => tracker.pressBegan();
   return (
     <TrackerContext.Provider value={tracker}>
       <GestureDetector gesture={gesture}>
-        <View style={{ flex: 1 }} collapsable={false}>
+        <View style={{ flex: 1 }} collapsable={false} onTouchStart={pressBegan} onPointerDown={pressBegan}>
           {children}
         </View>
       </GestureDetector>
@@ -89,8 +96,9 @@ export function SwipeBackWrapper({ children, threshold = SWIPE_BACK_THRESHOLD }:
  */
 export function SwipeBackBlocker({ children, ...rest }: ViewProps) {
   const tracker = useContext(TrackerContext);
+  const block = () => tracker?.block();
   return (
-    <View {...rest} onTouchStart={() => tracker?.block()} onTouchEnd={() => tracker?.release()} onTouchCancel={() => tracker?.release()}>
+    <View {...rest} onTouchStart={block} onPointerDown={block}>
       {children}
     </View>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,10 +13,15 @@ export interface MyBackButtonProps {
   testID?: string;
 }
 
-function MyBackButtonView({ onBack, testID }: MyBackButtonProps) {
+function MyBackButtonView({ onBack, testID, focusable }: MyBackButtonProps & { focusable?: boolean }) {
   const { isDarkMode, scale, l10n } = useViewContext();
   return (
-    <MyButton onPressed={onBack ?? (() => MetaRouter.pop())} accessibilityLabel={l10n.backLabel} testID={testID}>
+    <MyButton
+      onPressed={onBack ?? (() => MetaRouter.pop())}
+      accessibilityLabel={l10n.backLabel}
+      focusable={focusable}
+      testID={testID}
+    >
       <View style={styles.box}>
         {/* Follows the brightness, not the colour scheme. */}
         <MaterialIcons name="arrow-back-ios-new" size={scale(20)} color={isDarkMode ? '#FFFFFF' : '#000000'} />
@@ -25,7 +30,7 @@ function MyBackButtonView({ onBack, testID }: MyBackButtonProps) {
   );
 }
 
-/** Takes the room of a back button, shows nothing and swallows every touch. */
+/** Takes the room of a back button, shows nothing, swallows every touch and is no stop for the keyboard or a screen reader. */
 function InvisibleBackButton() {
   return (
     <View
@@ -34,8 +39,9 @@ function InvisibleBackButton() {
       onStartShouldSetResponder={() => true}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
-      <MyBackButtonView onBack={() => {}} />
+      <MyBackButtonView onBack={() => {}} focusable={false} />
     </View>
   );
 }

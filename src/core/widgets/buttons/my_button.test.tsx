@@ -78,6 +78,43 @@ describe('MyButton', () => {
   });
 });
 
+describe('MyButton for screen readers and the keyboard', () => {
+  /** The pressable's own props. */
+  function pressable(testID: string) {
+    return screen.getByTestId(testID).props;
+  }
+
+  it.each([
+    ['enabled', MyButton.primary({ text: 'Отправить', onPressed: () => {}, testID: 'b' }), false, false],
+    ['disabled', MyButton.primary({ text: 'Отправить', testID: 'b' }), true, false],
+    ['busy', MyButton.primary({ text: 'Отправить', onPressed: () => {}, isLoading: true, testID: 'b' }), true, true],
+  ] as const)('an %s button says so', (_, button, disabled, busy) => {
+    renderWithApp(button);
+    // On the phones as the accessibility state; in the browser as aria-disabled and aria-busy.
+    expect(pressable('b')).toMatchObject({ accessibilityState: { disabled, busy }, accessibilityDisabled: disabled });
+  });
+
+  it('a busy button names its spinner in the app language', () => {
+    renderWithApp(MyButton.primary({ text: 'Отправить', onPressed: () => {}, isLoading: true, testID: 'b' }), { locale: 'kk' });
+    expect(screen.getByTestId('b-spinner').props.accessibilityLabel).toBe('Жүктелуде');
+  });
+
+  it('leaves the Tab order only when asked', () => {
+    renderWithApp(
+      <>
+        <MyButton onPressed={() => {}} testID="in">
+          <Text>a</Text>
+        </MyButton>
+        <MyButton onPressed={() => {}} focusable={false} testID="out">
+          <Text>b</Text>
+        </MyButton>
+      </>,
+    );
+    expect(pressable('in').tabIndex).toBeUndefined();
+    expect(pressable('out')).toMatchObject({ focusable: false, tabIndex: -1 });
+  });
+});
+
 describe('MyButton factories', () => {
   it.each([
     ['primary without child, text or icon', () => MyButton.primary({ onPressed: () => {} })],
@@ -106,11 +143,11 @@ describe('MyButton factories', () => {
     const text = screen.getByText('Write to support');
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');
-    const row = text.parent!.parent!;
-    const kinds = row.children.map((c) => (typeof c === 'string' ? c : c.props.name ?? c.props.children ?? c.type));
-    const textAt = row.children.indexOf(text.parent!);
-    expect(textAt).toBe(0);
-    expect(JSON.stringify(kinds)).toContain('support-agent');
+    const icon = screen.getByTestId('p-icon');
+    expect(icon.findByProps({ name: 'support-agent' })).toBeTruthy();
+    // A long text gives way, the icon never does (the layout itself is checked in the browser).
+    expect(Object.assign({}, ...[text.props.style].flat(3))).toMatchObject({ flexShrink: 1, minWidth: 0 });
+    expect(Object.assign({}, ...[icon.props.style].flat(3)).flexShrink).toBe(0);
   });
 
   it('secondary and ghost call back on a tap', () => {
@@ -163,6 +200,9 @@ describe('MyBackButton', () => {
     expect(wrapper.props.pointerEvents).toBe('box-only');
     expect(wrapper.props.onStartShouldSetResponder()).toBe(true);
     expect(pop).not.toHaveBeenCalled();
+    // Neither a screen reader nor the keyboard finds it.
+    expect(wrapper.props['aria-hidden']).toBe(true);
+    expect(screen.UNSAFE_getByProps({ accessibilityLabel: 'Назад', accessibilityRole: 'button' }).props.tabIndex).toBe(-1);
   });
 });
 

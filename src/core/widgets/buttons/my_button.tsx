@@ -53,6 +53,10 @@ export interface MyButtonProps {
   /** Where the button sits in its parent (margins, flex, width). */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Working: shown and announced as busy, and taps are ignored. */
+  busy?: boolean;
+  /** False keeps it out of the keyboard's Tab order (a button that is not there for the user). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -65,6 +69,8 @@ function MyButtonView({
   borderRadius,
   style,
   accessibilityLabel,
+  busy = false,
+  focusable,
   testID,
 }: MyButtonProps) {
   const enabled = onPressed !== undefined;
@@ -90,7 +96,14 @@ function MyButtonView({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled }}
+        accessibilityState={{ disabled: !enabled, busy }}
+        aria-disabled={!enabled}
+        aria-busy={busy}
+        // The web's pressable writes aria-disabled from its own `disabled` (which would also drop
+        // the handlers); it reads this older name instead.
+        {...({ accessibilityDisabled: !enabled } as object)}
+        focusable={focusable}
+        tabIndex={focusable === false ? -1 : undefined}
         // Handlers stay attached while disabled, so a disabled button still takes the tap for itself.
         onPressIn={() => {
           if (!enabled) return;
@@ -136,8 +149,10 @@ function PrimaryButton({ onPressed, text, child, icon, isLoading = false, style,
   } else if (child !== undefined) {
     content = child;
   } else {
+    // The row is never wider than the button: a long label ends in an ellipsis and the icon
+    // keeps its place after it.
     content = (
-      <View style={styles.row}>
+      <View style={[styles.row, styles.fitted]}>
         {text !== undefined && (
           <Text
             numberOfLines={1}
@@ -148,10 +163,10 @@ function PrimaryButton({ onPressed, text, child, icon, isLoading = false, style,
           </Text>
         )}
         {icon !== undefined && (
-          <>
+          <View style={styles.keep} testID={testID ? `${testID}-icon` : undefined}>
             {text !== undefined && <View style={{ width: 10 }} />}
             {renderKitIcon(icon, colorScheme.onPrimary, 18)}
-          </>
+          </View>
         )}
       </View>
     );
@@ -159,6 +174,7 @@ function PrimaryButton({ onPressed, text, child, icon, isLoading = false, style,
   return (
     <MyButtonView
       onPressed={isLoading ? undefined : onPressed}
+      busy={isLoading}
       borderRadius={14}
       style={style}
       testID={testID}
@@ -261,12 +277,15 @@ export const MyButton = Object.assign(MyButtonView, {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  shrink: { flexShrink: 1 },
+  fitted: { maxWidth: '100%' },
+  shrink: { flexShrink: 1, minWidth: 0 },
+  keep: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   primaryFill: {
     paddingHorizontal: 24,
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   secondaryInner: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
 });

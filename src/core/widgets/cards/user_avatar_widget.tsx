@@ -26,10 +26,11 @@ export interface UserAvatarWidgetProps {
 
 /** A round avatar: a picked photo, a given picture or the current user's, else initials. */
 export function UserAvatarWidget({ size, imageFile, customAvatarUrl, customName, testID }: UserAvatarWidgetProps) {
+  const { l10n } = useViewContext();
   if (imageFile) {
     return (
       <Circle size={size} testID={testID}>
-        <Image source={{ uri: imageFile }} contentFit="cover" style={{ width: size, height: size }} />
+        <Image source={{ uri: imageFile }} contentFit="cover" style={{ width: size, height: size }} accessibilityLabel={l10n.imageLabel} />
       </Circle>
     );
   }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
@@ -22,6 +22,8 @@ export interface MyNetworkImageProps {
   height?: number;
   /** Replaces the error icon. */
   errorBuilder?: (imageUrl: string, error: string) => React.ReactNode;
+  /** What the picture shows, for screen readers; "Image" in the app's language without it. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -33,19 +35,25 @@ export function MyNetworkImage(props: MyNetworkImageProps) {
 }
 
 function ErrorView({ imageUrl, errorBuilder, width, height, error, testID }: MyNetworkImageProps & { error: string }) {
-  const { scale } = useViewContext();
+  const { scale, l10n } = useViewContext();
   const { colorScheme } = useAppTheme();
   if (errorBuilder) return <>{errorBuilder(imageUrl, error)}</>;
   return (
-    <View style={[styles.center, sized(width, height)]} testID={testID ? `${testID}-error` : undefined}>
+    <View
+      style={[styles.center, sized(width, height)]}
+      testID={testID ? `${testID}-error` : undefined}
+      role="img"
+      accessibilityLabel={l10n.photoNotLoaded}
+    >
       <MaterialIcons name="error-outline" size={scale(24)} color={colorScheme.primary} />
     </View>
   );
 }
 
 function LoadingImage(props: MyNetworkImageProps) {
-  const { imageUrl, fit, width, height, testID } = props;
+  const { imageUrl, fit, width, height, accessibilityLabel, testID } = props;
   const { colorScheme } = useAppTheme();
+  const { l10n } = useViewContext();
   const [status, setStatus] = useState<{ kind: 'loading' | 'loaded' } | { kind: 'failed'; error: string }>({
     kind: 'loading',
   });
@@ -68,6 +76,8 @@ function LoadingImage(props: MyNetworkImageProps) {
         <Image
           testID={testID}
           source={source}
+          // (not `alt`: the web build reads only this one)
+          accessibilityLabel={accessibilityLabel ?? l10n.imageLabel}
           // The file cache keeps the pictures on disk.
           cachePolicy="memory"
           contentFit={fit}

@@ -14,6 +14,7 @@ import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { debugLog } from '@/core/helpers/logger';
 import { MetaRouter } from '@/core/router/meta_router';
+import { SwipeBackBlocker } from '@/core/router/swipe_back_wrapper';
 import type { SupportedLocale } from '@/l10n/app_localizations';
 
 import { MyBackButton } from '../buttons/my_back_button';
@@ -106,6 +107,7 @@ function KitPage({ dark, locale, onToggleTheme, onToggleLocale }: KitPageProps) 
         <ToastSection />
         <SnackBarSection />
         <PushForResultSection />
+        <TransitionsSection />
         <SlidingImageSection />
         <VideoSection />
         <WrappersSection />
@@ -137,7 +139,7 @@ function ButtonsSection() {
     <KitSection id="my-button" title="MyButton">
       <Caption>{`pressed ${count}`}</Caption>
       {MyButton.primary({ text: 'primary', onPressed: press, testID: 'kit-button-pressed' })}
-      {MyButton.primary({ text: 'primary with a trailing icon and a very long text', icon: 'support-agent', onPressed: press })}
+      {MyButton.primary({ text: 'primary with a trailing icon and a very long text', icon: 'support-agent', onPressed: press, testID: 'kit-button-long' })}
       {MyButton.primary({ text: 'loading', isLoading: true, onPressed: press })}
       {MyButton.primary({ text: 'disabled' })}
       {MyButton.secondary({ text: 'secondary', onPressed: press })}
@@ -416,12 +418,22 @@ function SnackBarSection() {
 
 /** A pushed page that leaves in the ways an opener has to tell apart. */
 function KitResultPage() {
-  const { scaffoldBackground } = useAppTheme();
+  const { scaffoldBackground, colorScheme } = useAppTheme();
+  const surface = colorScheme.surface;
   const { l10n } = useViewContext();
   const insets = useSafeInsets();
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground, paddingTop: insets.top }]} testID="kit-result-page">
       <MyAppBar title="pushForResult" />
+      <SwipeBackBlocker>
+        <ScrollView horizontal testID="kit-horizontal-list" contentContainerStyle={styles.horizontalList}>
+          {Array.from({ length: 12 }, (_, i) => (
+            <View key={i} style={[styles.horizontalItem, { backgroundColor: surface }]}>
+              <Caption>{`card ${i + 1}`}</Caption>
+            </View>
+          ))}
+        </ScrollView>
+      </SwipeBackBlocker>
       <View style={styles.resultButtons}>
         {MyButton.primary({ text: 'pop(true)', onPressed: () => MetaRouter.pop(true), testID: 'kit-result-pop-true' })}
         {MyButton.primary({
@@ -452,6 +464,17 @@ function PushForResultSection() {
         testID: 'kit-push-for-result',
       })}
       <Caption>{result}</Caption>
+    </KitSection>
+  );
+}
+
+function TransitionsSection() {
+  return (
+    <KitSection id="app-page-transitions" title="AppPageTransitions">
+      {MyButton.secondary({ text: 'slideFromRight', onPressed: () => MetaRouter.push('/support'), testID: 'kit-push-right' })}
+      {MyButton.secondary({ text: 'slideFromBottom', onPressed: () => MetaRouter.push('/stories'), testID: 'kit-push-bottom' })}
+      {/* An address without a page: its page fades in. */}
+      {MyButton.secondary({ text: 'fade', onPressed: () => MetaRouter.push('/kit_fade_sample'), testID: 'kit-push-fade' })}
     </KitSection>
   );
 }
@@ -560,6 +583,8 @@ const styles = StyleSheet.create({
   choiceInput: { borderBottomWidth: 1, paddingVertical: 8 },
   centerText: { textAlign: 'center' },
   resultButtons: { padding: 16, gap: 12 },
+  horizontalList: { gap: 8, paddingHorizontal: 11, paddingVertical: 8 },
+  horizontalItem: { width: 120, height: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   webViewBox: { height: 320 },
   fadingBox: { height: 160 },
   filler: { padding: 12, borderRadius: 12 },

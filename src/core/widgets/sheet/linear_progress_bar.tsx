@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { Color } from '@/core/constants/theme/color';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 
 interface Props {
   /** 0 to 1; absent: indeterminate. */
@@ -22,10 +23,12 @@ interface Props {
 
 /** A thin line of progress; without a value a segment keeps sliding across. */
 export function LinearProgressBar({ value, color, trackColor, height, testID }: Props) {
+  const texts = useAppLocalizations();
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={texts?.loadingLabel}
       accessibilityValue={value === undefined ? undefined : { min: 0, max: 100, now: Math.round(value * 100) }}
       style={[styles.track, { height, backgroundColor: trackColor }]}
     >

@@ -90,6 +90,19 @@ describe('MySheet', () => {
     await expect(promise).resolves.toBe(expected);
   });
 
+  it.each([
+    ['a generic name in the app language', () => MySheet.show(() => <Text>x</Text>), 'kk', 'Қалқымалы терезе'],
+    ['the name it was given', () => MySheet.show(() => <Text>x</Text>, { label: 'Запись' }), 'ru', 'Запись'],
+    ['a notice, its title', () => MySheet.alert('Текст', 'Готово'), 'ru', 'Готово'],
+  ] as const)('is a modal dialog with %s', (_, open, locale, name) => {
+    renderWithApp(<AppSheetHost />, { locale });
+    act(() => void open());
+    const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
+    expect(dialog.props).toMatchObject({ 'aria-modal': true, 'aria-label': name, tabIndex: -1 });
+    // The library's own English "Bottom Sheet" container is switched off.
+    expect(sheets()[0]!.props).toMatchObject({ accessible: null, accessibilityRole: null, accessibilityLabel: null });
+  });
+
   it('an alert closes by its "ОК" button and only then resolves', async () => {
     const close = jest.spyOn(BottomSheet.prototype, 'close');
     renderWithApp(<AppSheetHost />, { locale: 'kk' });

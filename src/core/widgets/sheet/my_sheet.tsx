@@ -88,10 +88,11 @@ export const MySheet = {
   /**
    * Opens a sheet with the content `builder` makes. Resolves once it has closed: with the value
    * its content closed it with (`useSheetClose()(value)` or `MetaRouter.pop(value)`), undefined
-   * when it was swiped away, tapped away or closed by the system back.
+   * when it was swiped away, tapped away or closed by the system back (or Escape in a browser).
+   * `label` names the dialog for screen readers.
    */
-  show<T = unknown>(builder: () => React.ReactNode): Promise<T | undefined> {
-    return sheetStack.open<T>({ kind: 'fit', content: builder });
+  show<T = unknown>(builder: () => React.ReactNode, options: { label?: string } = {}): Promise<T | undefined> {
+    return sheetStack.open<T>({ kind: 'fit', content: builder, label: options.label });
   },
 
   base(child: React.ReactNode): React.ReactElement {
@@ -103,7 +104,7 @@ export const MySheet = {
    * at once (for a page that pops itself in the same step); otherwise it resolves once closed.
    */
   alert(message: string, title: string, after1Frame = false): Promise<void> {
-    const open = () => MySheet.show(() => <MySheetAlert title={title} message={message} />).then(() => undefined);
+    const open = () => MySheet.show(() => <MySheetAlert title={title} message={message} />, { label: title }).then(() => undefined);
     if (after1Frame) {
       requestAnimationFrame(() => void open());
       return Promise.resolve();

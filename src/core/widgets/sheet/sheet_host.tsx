@@ -15,6 +15,9 @@ import { Curves } from '../../helpers/curves';
 import { useSafeInsets } from '../../helpers/safe_insets';
 import { KitScrollablesContext, type KitScrollables } from '../wrappers/kit_scrollables';
 
+import { useAppLocalizations } from '@/l10n/app_localizations';
+
+import { useDialogFocus } from './dialog_focus';
 import { useSheetKeyboardLift } from './sheet_keyboard_lift';
 import { useMySheetGestureHandlers } from './sheet_gestures';
 import { sheetMaxHeight } from './sheet_rules';
@@ -23,11 +26,14 @@ import { sheetMaxHeight } from './sheet_rules';
 interface FitSheetRequest {
   kind: 'fit';
   content: () => React.ReactNode;
+  /** The dialog's name for screen readers; a generic one in the app's language without it. */
+  label?: string;
 }
 
 /** A sheet of a fixed share of the screen, dragged by its handle part only (its content scrolls itself). */
 interface TallSheetRequest {
   kind: 'tall';
+  label?: string;
   heightFraction: number;
   handle: () => React.ReactNode;
   content: () => React.ReactNode;
@@ -175,9 +181,15 @@ const SHEET_SCROLLABLES: KitScrollables = {
 
 const BARRIER_OPACITY = 138 / 255;
 
+// The library names its sheet "Bottom Sheet" (in English) with an "adjustable" role that hides
+// the content from screen readers; our dialog around it names it instead. (Nothing, not
+// undefined: undefined brings the library's defaults back.)
+const LIBRARY_A11Y_OFF = { accessible: null, accessibilityRole: null, accessibilityLabel: null } as unknown as object;
+
 // One barrier for locked and free sheets alike: swapping the sheet's parts would rebuild its content.
 function SheetBarrier(props: BottomSheetBackdropProps) {
   const locked = useContext(SheetScopeContext)?.locked ?? false;
+  const texts = useAppLocalizations();
   return (
     <BottomSheetBackdrop
       {...props}
@@ -185,6 +197,8 @@ function SheetBarrier(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior={locked ? 'none' : 'close'}
+      accessibilityLabel={texts?.closeLabel}
+      accessibilityHint={texts?.closeLabel}
     />
   );
 }
@@ -194,8 +208,10 @@ function TallSheetHandle() {
   return <>{scope?.handle?.()}</>;
 }
 
-function SheetSlot({ entry }: { entry: SheetEntry }) {
+function SheetSlot({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const ref = useRef<BottomSheet>(null);
+  const dialog = useRef<View>(null);
+  const texts = useAppLocalizations();
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeInsets();
   const { colorScheme } = useAppTheme();
@@ -224,10 +240,21 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
     [close, locked, setLocked, request],
   );
   const onClose = useCallback(() => sheetStack.closed(id), [id]);
+  // Escape is the browser's system back: a locked sheet stays.
+  useDialogFocus(dialog, isTop, () => void sheetStack.backTop());
 
   return (
     // Above the keyboard: the library lifts the sheet on the phones; on the web its space ends where the keyboard begins.
-    <View style={[StyleSheet.absoluteFill, { bottom: keyboardLift }]} pointerEvents="box-none">
+    // A modal dialog: the library's own container would be an unnamed "adjustable" that hides its content.
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label={request.label ?? texts?.sheetLabel}
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, styles.noOutline, { bottom: keyboardLift }]}
+      pointerEvents="box-none"
+    >
       <SheetScopeContext.Provider value={scope}>
         {request.kind === 'fit' ? (
           <BottomSheet
@@ -238,6 +265,7 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
             enablePanDownToClose={!locked}
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
+            {...LIBRARY_A11Y_OFF}
             gestureEventsHandlersHook={useMySheetGestureHandlers}
             animationConfigs={animationConfigs}
             backdropComponent={SheetBarrier}
@@ -260,6 +288,7 @@ function SheetSlot({ entry }: { entry: SheetEntry }) {
             enableContentPanningGesture={false}
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
+            {...LIBRARY_A11Y_OFF}
             animationConfigs={animationConfigs}
             backdropComponent={SheetBarrier}
             backgroundStyle={[styles.tallSurface, { backgroundColor: colorScheme.surface }]}
@@ -292,13 +321,15 @@ export function AppSheetHost() {
 
   return (
     <>
-      {entries.map((entry) => (
-        <SheetSlot key={entry.id} entry={entry} />
+      {entries.map((entry, i) => (
+        <SheetSlot key={entry.id} entry={entry} isTop={i === entries.length - 1} />
       ))}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  // The dialog takes the focus only to hand it on; it draws no ring of its own.
+  noOutline: { outlineStyle: 'none' } as object,
   tallSurface: { borderTopLeftRadius: 20, borderTopRightRadius: 20, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet, { BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
@@ -149,6 +149,7 @@ function ReverseFadedSheetBackground({ style }: BottomSheetBackgroundProps) {
 }
 
 function HeaderImage({ imageUrl }: { imageUrl: SlidingImageSheetScreenProps['imageUrl'] }) {
+  const { l10n } = useViewContext();
   const kind = headerImageKind(imageUrl);
   const [network, setNetwork] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (kind === 'none' || imageUrl == null) return <HeaderPlaceholder showLoading={false} />;
@@ -156,6 +157,7 @@ function HeaderImage({ imageUrl }: { imageUrl: SlidingImageSheetScreenProps['ima
     return (
       <Image
         testID="sliding-image-asset"
+        accessibilityLabel={l10n.imageLabel}
         source={typeof imageUrl === 'number' ? imageUrl : { uri: imageUrl }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -168,6 +170,7 @@ function HeaderImage({ imageUrl }: { imageUrl: SlidingImageSheetScreenProps['ima
       {network === 'loading' && <HeaderPlaceholder showLoading />}
       <Image
         testID="sliding-image-network"
+        accessibilityLabel={l10n.imageLabel}
         source={{ uri: imageUrl as string }}
         contentFit="contain"
         style={StyleSheet.absoluteFill}
@@ -222,7 +225,11 @@ function HeaderPlaceholder({ showLoading }: { showLoading: boolean }) {
         {showLoading ? (
           <View style={{ padding: 0.3 * d }}>
             {/* Fills the circle inside its padding (iOS keeps the platform's own size). */}
-            <ActivityIndicator size={0.4 * d} color={isDarkMode ? 'rgba(255, 255, 255, 0.7)' : colorScheme.primary} />
+            <ActivityIndicator
+              size={0.4 * d}
+              color={isDarkMode ? 'rgba(255, 255, 255, 0.7)' : colorScheme.primary}
+              accessibilityLabel={l10n.loadingLabel}
+            />
           </View>
         ) : (
           <MaterialIcons name="person" size={0.5 * d} color={withAlpha(base, 180)} />

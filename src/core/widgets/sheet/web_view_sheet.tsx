@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -115,7 +115,7 @@ export function WebViewSheetBody({ url, title }: { url: string; title: string })
             />
           </View>
         )}
-        {body === 'spinner' && <ActivityIndicator testID="web-view-spinner" color={colorScheme.primary} size="large" />}
+        {body === 'spinner' && <ActivityIndicator testID="web-view-spinner" color={colorScheme.primary} size="large" accessibilityLabel={l10n.loadingLabel} />}
         {body === 'error' && (
           <View style={styles.error} testID="web-view-error">
             <MaterialIcons name="error-outline" size={48} color={colorScheme.error} />
@@ -170,6 +170,7 @@ export const WebViewSheet = Object.assign(WebViewSheetView, {
     return sheetStack
       .open({
         kind: 'tall',
+        label: title,
         heightFraction: HEIGHT_FRACTION,
         handle: () => <WebViewSheetTitleBar title={title} />,
         content: () => <WebViewSheetBody url={url} title={title} />,

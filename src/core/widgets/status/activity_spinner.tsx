@@ -9,10 +9,24 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Line } from 'react-native-svg';
 
+import { useAppLocalizations } from '@/l10n/app_localizations';
+
 const TICKS = 8;
 
 /** The iOS-style spinner: eight ticks of fading opacity turning once a second. */
-export function ActivitySpinner({ radius = 10, color, testID }: { radius?: number; color: string; testID?: string }) {
+export function ActivitySpinner({
+  radius = 10,
+  color,
+  accessibilityLabel,
+  testID,
+}: {
+  radius?: number;
+  color: string;
+  /** What is loading; "Loading" in the app's language without it. */
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  const texts = useAppLocalizations();
   const turn = useSharedValue(0);
   useEffect(() => {
     turn.set(withRepeat(withTiming(1, { duration: 1000, easing: Easing.linear }), -1, false));
@@ -28,6 +42,7 @@ export function ActivitySpinner({ radius = 10, color, testID }: { radius?: numbe
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel ?? texts?.loadingLabel}
       style={[{ width: size, height: size }, style]}
     >
       <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 
 function usePlaceholderColor(): string {
   const { colorScheme } = useAppTheme();
@@ -63,8 +64,9 @@ export interface SkeletonListProps {
 }
 
 function SkeletonListView({ count, itemBuilder, testID }: SkeletonListProps) {
+  const texts = useAppLocalizations();
   return (
-    <View testID={testID} accessibilityRole="progressbar">
+    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel={texts?.loadingLabel}>
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
         <React.Fragment key={i}>{itemBuilder(i)}</React.Fragment>
       ))}

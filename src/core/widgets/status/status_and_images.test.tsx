@@ -63,6 +63,11 @@ describe('MyStatusWidget', () => {
 });
 
 describe('SkeletonList', () => {
+  it('is announced as loading, in the app language', () => {
+    renderWithApp(SkeletonList.cards(2), { locale: 'kk' });
+    expect(screen.getByLabelText('Жүктелуде').props.accessibilityRole).toBe('progressbar');
+  });
+
   it('cards(0) is an empty column', () => {
     renderWithApp(SkeletonList.cards(0, 'list'));
     expect(screen.getByTestId('list').children).toHaveLength(0);
@@ -101,6 +106,16 @@ describe('MyNetworkImage', () => {
     deliver('file:///tmp/customCacheKey/1');
     await settle();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'file:///tmp/customCacheKey/1' });
+  });
+
+  it.each([
+    ['its own name', 'Фото врача', 'Фото врача'],
+    ['a generic one without it', undefined, 'Изображение'],
+  ])('names the picture for screen readers: %s', async (_, label, expected) => {
+    mockGetFile.mockResolvedValue('file:///tmp/customCacheKey/1');
+    renderWithApp(<MyNetworkImage imageUrl="https://clinic.test/a.png" accessibilityLabel={label} />);
+    await settle();
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe(expected);
   });
 
   const withErrorBuilder = (

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { VideoView } from 'expo-video';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -35,7 +35,7 @@ function FullscreenPlayer({ source, autoplay = true }: FullscreenVideoScreenProp
             <Text style={styles.errorText}>{l10n.loadError}</Text>
           </View>
         )}
-        {session.status === 'preparing' && <ActivityIndicator color="#FFFFFF" size="large" testID="fullscreen-video-loading" />}
+        {session.status === 'preparing' && <ActivityIndicator color="#FFFFFF" size="large" testID="fullscreen-video-loading" accessibilityLabel={l10n.loadingLabel} />}
         {session.status === 'ready' && (
           <View style={[styles.video, { aspectRatio: session.aspectRatio ?? 16 / 9 }]} testID="fullscreen-video">
             <VideoView

@@ -43,7 +43,8 @@ function FadingList({ children, addGlobalHPadding = false, shrinkWrap = false, t
   const { ScrollView } = useKitScrollables();
   return (
     <FadingEdgesView top={top} bottom style={shrinkWrap ? styles.shrink : styles.fill} testID={testID}>
-      <ScrollView style={shrinkWrap ? styles.shrinkScroll : styles.fill} contentContainerStyle={padding(addGlobalHPadding, top)}>
+      {/* A Tab stop of its own, so that a keyboard can scroll a list with nothing focusable inside. */}
+      <ScrollView focusable style={shrinkWrap ? styles.shrinkScroll : styles.fill} contentContainerStyle={padding(addGlobalHPadding, top)}>
         {children}
       </ScrollView>
     </FadingEdgesView>
@@ -63,6 +64,7 @@ function FadingSliverList({ slivers, addGlobalHPadding, top = true, testID }: Sl
     <FadingEdgesView top={top} bottom style={styles.fill} testID={testID}>
       {/* Scrolls (and bounces) even when the content is shorter than the view. */}
       <ScrollView
+        focusable
         style={styles.fill}
         alwaysBounceVertical
         overScrollMode="always"
@@ -87,6 +89,7 @@ function FadingListBuilder({ itemBuilder, itemCount, separatorBuilder, testID }:
   return (
     <FadingEdgesView top bottom style={styles.fill} testID={testID}>
       <FlatList
+        focusable
         style={styles.fill}
         data={data}
         keyExtractor={(i) => String(i)}

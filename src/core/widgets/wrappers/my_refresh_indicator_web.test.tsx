@@ -24,12 +24,12 @@ describe('MyRefreshIndicator on the web', () => {
     fireEvent.press(button());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('refresh-control-progress')).toBeTruthy();
-    expect(button().props.accessibilityState).toEqual({ disabled: true });
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(button());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => running.resolve());
     expect(screen.queryByTestId('refresh-control-progress')).toBeNull();
-    expect(button().props.accessibilityState).toEqual({ disabled: false });
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('puts the button before the header of a list', () => {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
 import { atWeight } from '@/core/constants/theme/app_text_theme';

@@ -32,7 +32,7 @@ export function AuthPasswordInput({ value, onChangeText, obscureText, hintText, 
       keyboardType="default"
       autoCapitalize="none"
       autoCorrect={!obscureText}
-      autoComplete={obscureText ? 'password' : 'off'}
+      autoComplete={obscureText ? 'current-password' : 'off'}
       autoFocus
       multiline={false}
       numberOfLines={1}

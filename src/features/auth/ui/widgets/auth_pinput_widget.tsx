@@ -55,7 +55,7 @@ export interface AuthPinputWidgetProps {
 export function AuthPinputWidget({ value, onChangeText, length = 6, testID = 'auth-pin-input' }: AuthPinputWidgetProps) {
   const { width } = useWindowDimensions();
   const { colorScheme } = useAppTheme();
-  const { customColors } = useViewContext();
+  const { customColors, l10n } = useViewContext();
   const [focused, setFocused] = useState(false);
   const [room, setRoom] = useState(0);
   const sizes = fitPinRow(pinCellSizes(width), room, length);
@@ -71,6 +71,7 @@ export function AuthPinputWidget({ value, onChangeText, length = 6, testID = 'au
       cellCount={length}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
+      accessibilityLabel={l10n.authEnterSmsCodeTitle}
       autoFocus
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -155,5 +156,6 @@ const styles = StyleSheet.create({
   cell: { borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   digit: { fontFamily: gilroy(700), fontWeight: '700', textAlign: 'center' },
   cursor: { width: 2, borderRadius: 1 },
-  hiddenInput: { outlineStyle: 'solid', outlineWidth: 0 },
+  // The cells show the code; the input under them has no text colour of its own to be read.
+  hiddenInput: { outlineStyle: 'solid', outlineWidth: 0, color: 'transparent' },
 });

@@ -4,7 +4,7 @@ import JSStack from 'expo-router/js-stack';
 import React from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
-import { PageTracker } from './app_navigator';
+import { PageTracker, screenLayout } from './app_navigator';
 import { MetaRouter, useRouteExtra } from './meta_router';
 
 // The real router and JS stack, with the tracker that tells the router which pages have left.
@@ -32,7 +32,7 @@ function Layout() {
   return (
     <>
       <PageTracker />
-      <JSStack screenOptions={{ headerShown: false, animation: 'none' }} />
+      <JSStack screenOptions={{ headerShown: false, animation: 'none' }} screenLayout={screenLayout} />
     </>
   );
 }
@@ -66,12 +66,19 @@ function Second() {
   return <Text onPress={() => MetaRouter.pop('from second')}>second</Text>;
 }
 
+/** Pushes and pops pages with arguments of their own on top of the page below. */
+function Churn() {
+  const extra = useRouteExtra();
+  return <Text onPress={() => MetaRouter.pop()}>{`churn ${String(extra)}`}</Text>;
+}
+
 async function start() {
   renderRouter({
     _layout: Layout,
     index: () => <Text onPress={opener('outer', '/detail', 'the argument')}>home</Text>,
     detail: Detail,
     second: Second,
+    churn: Churn,
   });
   fireEvent.press(screen.getByText('home'));
   expect(await screen.findByText('detail the argument')).toBeTruthy();
@@ -116,5 +123,21 @@ describe('MetaRouter.pushForResult', () => {
     fireEvent.press(screen.getByText('pop saved'));
     await settle();
     expect(outcomes.outer).toBe('saved');
+  });
+});
+
+describe('route arguments', () => {
+  it('stay while their page is open, as pages come and go above it, and through a refresh that builds it anew', async () => {
+    await start();
+    for (let i = 0; i < 3; i += 1) {
+      act(() => MetaRouter.push('/churn', i));
+      expect(screen.getByText(`churn ${i}`)).toBeTruthy();
+      fireEvent.press(screen.getByText(`churn ${i}`));
+    }
+    await settle();
+    const before = screen.getByText('detail the argument');
+    act(() => MetaRouter.refresh());
+    const after = screen.getByText('detail the argument');
+    expect(after).not.toBe(before);
   });
 });

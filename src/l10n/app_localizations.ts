@@ -30,7 +30,6 @@ export type AppLocalizations = CoreTexts &
   VisitsTexts &
   NavigationTexts &
   AccessibilityTexts &
-
   PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({

@@ -11,12 +11,43 @@ test.describe('start-up and sign-in navigation', () => {
   });
 
   test('a stored session lands on the home screen inside the tab shell', async ({ app }) => {
-    const token = await sandbox.session(DEMO_PATIENT);
-    await app.storeSession(token, await sandbox.me(token));
+    await app.signInAs(DEMO_PATIENT);
     await app.open('/');
     await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 6_000 });
     expect(app.path()).toBe('/home_screen');
     await expect(app.page.getByTestId('placeholder-AppShellScreen')).toBeVisible();
+  });
+
+  test('reloading a signed-in page after the backend forgot the token lands on the login, with one sign-out', async ({ app }) => {
+    const token = await sandbox.session(DEMO_PATIENT);
+    await app.storeSession('token-the-backend-forgot', await sandbox.me(token));
+    const logouts: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/v1/auth/logout')) logouts.push(r.url());
+    });
+    await app.open('/home_screen');
+    await expect(app.page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+    expect(app.path()).toBe('/login');
+    await app.page.reload();
+    await expect(app.page.getByTestId('login-screen')).toBeVisible();
+    expect(logouts).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  for (const page of ['/home_screen', '/patient_balance', '/support_chat/42']) {
+    test(`${page} opened by address without a session shows the login`, async ({ app }) => {
+      await app.open(page);
+      await expect(app.page.getByTestId('login-screen')).toBeVisible();
+      expect(app.path()).toBe('/login');
+      await expect(app.page.getByTestId('home-screen')).toHaveCount(0);
+    });
+  }
+
+  test('a signed-in user who opens the login by address is led home', async ({ app }) => {
+    await app.signInAs(DEMO_PATIENT);
+    await app.open('/login');
+    await expect(app.page.getByTestId('home-screen')).toBeVisible();
+    expect(app.path()).toBe('/home_screen');
   });
 
   test('a 401 to the stored token signs out and lands on the login, clearing the session', async ({ app }) => {
@@ -44,9 +75,20 @@ test.describe('settings that persist', () => {
     await expect(app.page.getByText('Қош келдіңіз!')).toBeVisible();
     await expect(app.page.getByRole('button', { name: 'Жалғастыру', exact: true })).toBeVisible();
   });
+
+  test('a stored language the app has no texts for starts it in Russian and is forgotten', async ({ app }) => {
+    await app.setPreference('app_locale', 'en');
+    await app.setPreference('theme_mode', 'sepia');
+    await app.open('/');
+    await expect(app.page.getByText('Добро пожаловать!')).toBeVisible({ timeout: 8_000 });
+    expect(await app.page.evaluate(() => [localStorage.getItem('app_locale'), localStorage.getItem('theme_mode')])).toEqual([null, null]);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 test.describe('route arguments', () => {
+  test.beforeEach(({ app }) => app.signInAs(DEMO_PATIENT));
+
   test('a missing argument shows the empty view and logs the widget error', async ({ app }) => {
     await app.open('/support_faq_single');
     await expect(app.page.getByTestId('widget-error')).toBeAttached();

@@ -104,6 +104,71 @@ test.describe('sign-in', () => {
     await expect(button(app, 'Нет аккаунта? Зарегистрироваться')).toBeVisible();
   });
 
+  test('a number pasted with its country code is that number; an edit after the account was found forgets it', async ({ app }) => {
+    await startAtLogin(app);
+    const field = app.page.getByTestId('auth-phone-input');
+    await field.fill('+7 (701) 123-45-67');
+    await expect(field).toHaveValue('701 123 4567');
+    await button(app, 'Продолжить').click();
+    await expect(app.page.getByText('Аккаунт найден')).toBeVisible();
+    await field.click();
+    await field.press('End');
+    await field.press('Backspace');
+    await field.pressSequentially('0');
+    await expect(field).toHaveValue('701 123 4560');
+    await expect(app.page.getByText('Аккаунт найден')).toHaveCount(0);
+    await expect(button(app, 'Войти через СМС-код')).toHaveCount(0);
+    await button(app, 'Продолжить').click();
+    await expect(app.page.getByTestId('auth-error-message')).toHaveText('Пользователь не найден');
+  });
+
+  test('an edit in the middle of the number keeps the caret there; Backspace after a blank takes a digit', async ({ app }) => {
+    await startAtLogin(app);
+    const field = app.page.getByTestId('auth-phone-input');
+    await field.pressSequentially('701123456');
+    await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(2, 2));
+    await app.page.keyboard.type('5');
+    await expect(field).toHaveValue('705 112 3456');
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(3);
+    await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(4, 4));
+    await app.page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('701 123 456');
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(2);
+  });
+
+  test('with the backend unreachable the code is not waited for: the phone step stays with the error', async ({ app }) => {
+    await startAtLogin(app);
+    await enterPhone(app, DEMO_PATIENT);
+    await expect(app.page.getByText('Аккаунт найден')).toBeVisible();
+    // The backend cannot be reached for the code request.
+    await app.page.route('**/v1/auth/login', (route) => route.abort('connectionrefused'));
+    await button(app, 'Войти через СМС-код').click();
+    await expect(app.page.getByTestId('auth-error-message')).toBeVisible();
+    await expect(app.page.getByText('Введите код из SMS')).toHaveCount(0);
+    await expect(app.page.getByTestId('auth-code-resend')).toHaveCount(0);
+    await expect(app.page.getByTestId('auth-phone-input')).toHaveValue('701 123 4567');
+  });
+
+  test('a double tap opens one page: the second tap never hits a button not yet shown', async ({ app }) => {
+    await startAtLogin(app);
+    await button(app, 'Нет аккаунта? Зарегистрироваться').dblclick();
+    await expect(app.page.getByTestId('register-screen')).toBeVisible();
+    await expect(button(app, 'Войти в аккаунт')).toBeVisible();
+    // Long enough for every fade of the page and its step.
+    await app.page.waitForTimeout(1_000);
+    expect(app.path()).toBe('/register');
+    await expect(app.page.getByTestId('login-screen')).toHaveCount(0);
+
+    await button(app, 'Войти в аккаунт').click();
+    await expect(app.page.getByTestId('register-screen')).toHaveCount(0);
+    await enterPhone(app, DEMO_PATIENT);
+    await button(app, 'Ввести пароль').click();
+    await button(app, 'Забыли пароль?').dblclick();
+    await expect(app.page.getByTestId('reset-password-screen')).toBeVisible();
+    await app.page.waitForTimeout(1_000);
+    expect(app.path()).toBe('/reset_password');
+  });
+
   test('a quick rightward swipe goes back from the code step; the phone step has none', async ({ app }) => {
     await startAtLogin(app);
     await enterPhone(app, DEMO_PATIENT);
@@ -141,6 +206,11 @@ test.describe('sign-in', () => {
     await asked;
     await expect(resend).toHaveText(/^Отправить код еще раз \((60|59)\)$/);
     await expectDisabled(resend);
+    // It counts again: a count shown at 60 but standing still fails here.
+    await app.page.clock.runFor(10_000);
+    await expect(resend).toHaveText(/^Отправить код еще раз \((51|50|49)\)$/);
+    await app.page.clock.runFor(52_000);
+    await expect(resend).toHaveText('Отправить код еще раз');
 
     await enterCode(app, E2E_SMS_CODE);
     await button(app, 'Продолжить').click();
@@ -165,10 +235,10 @@ test.describe('registration', () => {
 
     await expect(app.page.getByText('Ваше имя?')).toBeVisible();
     await expectDisabled(button(app, 'Продолжить'));
-    await app.page.getByTestId('register-first-name').fill('Айгерим');
+    await app.page.getByTestId('register-first-name').fill('Анна Мария');
     await button(app, 'Продолжить').click();
     await expect(app.page.getByText('Ваша фамилия?')).toBeVisible();
-    await app.page.getByTestId('register-last-name').fill('Сапарова');
+    await app.page.getByTestId('register-last-name').fill('Сапарова ');
     await button(app, 'Продолжить').click();
 
     await expect(app.page.getByText('Ваша дата рождения?')).toBeVisible();
@@ -190,7 +260,8 @@ test.describe('registration', () => {
     await expectHome(app);
 
     const user = await sandbox.me(await sandbox.session(phone));
-    expect(user).toMatchObject({ first_name: 'Айгерим', last_name: 'Сапарова', gender: 'female', phone_number: phone });
+    expect(user).toMatchObject({ first_name: 'Анна Мария', last_name: 'Сапарова', gender: 'female', phone_number: phone });
+    expect(String(user.email)).not.toMatch(/\s/);
     expect(String(user.birth_date)).toMatch(/^1990-\d\d-\d\d$/);
   });
 
@@ -225,6 +296,10 @@ test.describe('password reset', () => {
     await startAtLogin(app);
     await enterPhone(app, DEMO_PATIENT);
     await button(app, 'Ввести пароль').click();
+    await app.page.getByTestId('auth-password-input').fill('not-the-password');
+    await button(app, 'Продолжить').click();
+    await expect(app.page.getByTestId('auth-error-message')).toHaveText('Неправильный пароль');
+    await app.page.getByTestId('auth-password-input').fill('');
     await button(app, 'Забыли пароль?').click();
 
     const reset = app.page.getByTestId('reset-password-screen');
@@ -249,6 +324,7 @@ test.describe('password reset', () => {
     await expect.poll(() => app.path()).toBe('/login');
     await expect(app.page.getByTestId('reset-password-screen')).toHaveCount(0);
     await expect(button(app, 'Забыли пароль?')).toBeVisible();
+    await expect(app.page.getByTestId('auth-error-message')).toHaveCount(0);
     await app.page.getByTestId('auth-password-input').fill(DEMO_PASSWORD);
     await button(app, 'Продолжить').click();
     await expect(app.page.getByTestId('auth-error-message')).toHaveText('Неправильный пароль');
@@ -290,4 +366,33 @@ test.describe('password reset', () => {
     await expect(app.page.getByTestId('reset-password-screen')).toHaveCount(0);
     await expect(app.page.getByText('Қош келдіңіз!')).toBeVisible();
   });
+});
+
+/** How far a field's text (its value, else its hint) reaches past the field's width, in pixels. */
+function overflowOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el: HTMLInputElement) => {
+    const style = getComputedStyle(el);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return context.measureText(el.value || el.placeholder).width - el.clientWidth;
+  });
+}
+
+test.describe('the large fields fit', () => {
+  for (const width of [320, 360, 390]) {
+    test(`at ${width} px the phone hint, a whole number and the Kazakh password hint show whole`, async ({ app }) => {
+      await app.page.setViewportSize({ width, height: 844 });
+      await startAtLogin(app, 'kk');
+      const phone = app.page.getByTestId('auth-phone-input');
+      await expect.poll(() => overflowOf(phone)).toBeLessThanOrEqual(0);
+      await phone.pressSequentially('7011234567');
+      await expect(phone).toHaveValue('701 123 4567');
+      expect(await overflowOf(phone)).toBeLessThanOrEqual(0);
+      await button(app, 'Жалғастыру').click();
+      await button(app, 'Құпия сөзді енгізу').click();
+      const password = app.page.getByTestId('auth-password-input');
+      await expect(password).toHaveAttribute('placeholder', 'Құпия сөзді енгізіңіз');
+      await expect.poll(() => overflowOf(password)).toBeLessThanOrEqual(0);
+    });
+  }
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/app';
+import { DEMO_PATIENT, expect, test } from './support/app';
 
 const SHOTS = path.resolve(__dirname, 'output/screenshots');
 
@@ -157,6 +157,8 @@ test.describe('the development kit screen', () => {
   }
 
   test('a page pushed from the right goes back after a drag past 60 pixels, not after a 50-pixel one', async ({ app }) => {
+    // The support page needs a session.
+    await app.signInAs(DEMO_PATIENT);
     await app.open('/dev_kit');
     await app.page.getByText('Написать в поддержку').first().click();
     await expect(app.page.getByTestId('support-screen')).toBeVisible();

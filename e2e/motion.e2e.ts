@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/app';
+import { DEMO_PATIENT, expect, test } from './support/app';
 
 const SHOTS = path.resolve(__dirname, 'output/screenshots');
 const WIDTH = 390;
@@ -68,6 +68,8 @@ function expectMoved(values: number[], from: number, to: number) {
 
 test.describe('page transitions in the browser', () => {
   test('a detail page slides in from the right over a page that moves 30 % left', async ({ app }) => {
+    // The support page needs a session.
+    await app.signInAs(DEMO_PATIENT);
     await app.open('/dev_kit');
     await expect(app.page.getByTestId('kit-screen')).toBeVisible();
     const push = await framesDuring(app.page, () => app.page.getByTestId('kit-push-right').click(), ['dev_kit', 'support']);
@@ -90,6 +92,8 @@ test.describe('page transitions in the browser', () => {
   });
 
   test('the stories page slides up from the bottom', async ({ app }) => {
+    // The stories page needs a session.
+    await app.signInAs(DEMO_PATIENT);
     await app.open('/dev_kit');
     await expect(app.page.getByTestId('kit-screen')).toBeVisible();
     const frames = await framesDuring(app.page, () => app.page.getByTestId('kit-push-bottom').click(), ['stories']);

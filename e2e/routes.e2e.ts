@@ -1,4 +1,4 @@
-import { expect, test } from './support/app';
+import { DEMO_PATIENT, expect, test } from './support/app';
 
 // Opened straight from the address bar, these pages have no argument: their build fails with the
 // route's own error, shown as an empty view and written to the log.
@@ -12,6 +12,8 @@ const missingArgument = [
 test.describe('route arguments opened without one', () => {
   for (const [path, message] of missingArgument) {
     test(`${path} fails with its own error`, async ({ app }) => {
+      // Signed-in pages: without a session the app leads to the login.
+      await app.signInAs(DEMO_PATIENT);
       await app.open(path);
       await expect(app.page.getByTestId('widget-error')).toBeAttached();
       await expect.poll(() => app.logs.find((l) => l.startsWith('Widget error: '))).toContain(message);
@@ -19,10 +21,12 @@ test.describe('route arguments opened without one', () => {
   }
 
   test('optional arguments open their screen without one', async ({ app }) => {
+    await app.open('/register');
+    await expect(app.page.getByTestId('register-screen')).toBeVisible();
+    await app.signInAs(DEMO_PATIENT);
     for (const [path, screen] of [
       ['/patient_single_doctor', 'PatientDoctorSingleScreen'],
       ['/support_ticket_choose_theme', 'SupportTicketChooseThemeScreen'],
-      ['/register', 'RegisterScreen'],
     ] as const) {
       await app.open(path);
       await expect(

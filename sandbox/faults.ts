@@ -9,6 +9,8 @@ export interface FaultRule {
   status?: number;
   body?: unknown;
   message?: string;
+  /** Answer headers sent with `status`. */
+  headers?: Record<string, string>;
   /** Answer 200 with a body that claims to be JSON and is not. */
   malformed?: boolean;
   /** Wait this long first; without another fault the request is then handled as usual. */
@@ -59,6 +61,7 @@ export class FaultSwitch {
       if (rule.status !== undefined) {
         const body = rule.body !== undefined ? rule.body : rule.message !== undefined ? { message: rule.message } : undefined;
         reply.code(rule.status);
+        if (rule.headers) reply.headers(rule.headers);
         if (body === undefined) return reply.send();
         if (typeof body === 'string') return reply.header('content-type', 'text/plain; charset=utf-8').send(body);
         return reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body));

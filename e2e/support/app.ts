@@ -48,6 +48,8 @@ export interface AppPage {
   open(path?: string): Promise<void>;
   /** Puts a session in the browser's storage the way a sign-in leaves it. */
   storeSession(token: string, user: Record<string, unknown>): Promise<void>;
+  /** Stores a fresh session of a seeded account, as after its sign-in. */
+  signInAs(phone: string): Promise<void>;
   setPreference(key: string, value: string): Promise<void>;
   path(): string;
 }
@@ -78,6 +80,10 @@ export const test = base.extend<{ app: AppPage }>({
           },
           [token, user] as const,
         );
+      },
+      signInAs: async (phone) => {
+        const token = await sandbox.session(phone);
+        await app.storeSession(token, await sandbox.me(token));
       },
       setPreference: async (key, value) => {
         await page.goto(`${url}/__blank`);

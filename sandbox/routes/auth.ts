@@ -220,10 +220,12 @@ function isPastDate(text: string): boolean {
   const m = DATE_RE.exec(text);
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return false;
-  // The app's wheel allows up to tomorrow (time zones); anything later is not a birth date.
-  return date.getTime() <= Date.now() + 48 * 3_600_000;
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return false;
+  // A birth date is today at the latest: today where the calendar is furthest ahead (UTC+14),
+  // so a device in any time zone can send its own today.
+  const latest = new Date(Date.now() + 14 * 3_600_000);
+  return date.getTime() <= Date.UTC(latest.getUTCFullYear(), latest.getUTCMonth(), latest.getUTCDate());
 }
 
 function ageOn(birthDate: string, today: Date): number {

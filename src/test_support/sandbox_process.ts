@@ -16,6 +16,8 @@ export interface SandboxHandle {
   clearFaults(): Promise<void>;
   /** A session token for a seeded phone number, issued directly. */
   tokenFor(phone: string): Promise<string>;
+  /** The SMS code the sandbox prints for the number next (or printed already), as the demo shows it. */
+  printedCode(phone: string): Promise<string>;
   isTokenValid(token: string): Promise<boolean>;
   stop(): Promise<void>;
 }
@@ -38,8 +40,26 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_OPTIONS: '' },
+    env: { ...process.env, NODE_OPTIONS: '', SANDBOX_SMS_CODE: undefined },
   });
+  // Everything the sandbox printed; each reader waits for its line as the output grows.
+  let out = '';
+  const readers = new Set<() => void>();
+  child.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    readers.forEach((read) => read());
+  });
+  const printed = (pattern: RegExp) =>
+    new Promise<string>((resolve) => {
+      const read = () => {
+        const m = pattern.exec(out);
+        if (!m) return;
+        readers.delete(read);
+        resolve(m[1]!);
+      };
+      readers.add(read);
+      read();
+    });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   // The process and its pipes keep the test worker alive: end it for sure, whatever happened.
   const stop = async () => {
@@ -55,16 +75,11 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
   let url: string;
   try {
     url = await new Promise<string>((resolve, reject) => {
-      let out = '';
       let err = '';
       const timer = setTimeout(() => reject(new Error(`sandbox did not start in ${START_TIMEOUT_MS} ms: ${err}`)), START_TIMEOUT_MS);
-      child.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /SANDBOX_READY (\S+)/.exec(out);
-        if (m) {
-          clearTimeout(timer);
-          resolve(m[1]!);
-        }
+      void printed(/SANDBOX_READY (\S+)/).then((ready) => {
+        clearTimeout(timer);
+        resolve(ready);
       });
       child.stderr!.on('data', (chunk: Buffer) => {
         err += chunk.toString();
@@ -84,6 +99,7 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
     fault: async (rule) => void (await call(`${url}/__sandbox/faults`, 'POST', rule)),
     clearFaults: async () => void (await call(`${url}/__sandbox/faults`, 'DELETE')),
     tokenFor: async (phone) => ((await call(`${url}/__sandbox/session`, 'POST', { phone_number: phone })) as { token: string }).token,
+    printedCode: (phone) => printed(new RegExp(`SMS code for \\+${phone}: ([0-9]+)`)),
     isTokenValid: async (token) => ((await call(`${url}/__sandbox/tokens/${token}`, 'GET')) as { valid: boolean }).valid,
     stop,
   };

@@ -1,7 +1,22 @@
 /** What the log shows in place of a secret. */
 export const LOG_MASK = '***';
 
-const SECRET_BODY_KEYS = new Set(['token', 'fcm_token', 'password', 'confirm_password', 'code']);
+const SECRET_KEY_NAMES = ['token', 'fcm_token', 'password', 'confirm_password', 'code'];
+const SECRET_BODY_KEYS = new Set(SECRET_KEY_NAMES);
+const KEY_ALTERNATIVES = SECRET_KEY_NAMES.join('|');
+
+// In a text that is not JSON (cut short, a form, a page): a quoted secret key and its value, the
+// value possibly cut before its closing quote; a form's secret field; a bearer token.
+const TEXT_SECRETS: readonly [RegExp, string][] = [
+  [new RegExp(`("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`, 'g'), `$1"${LOG_MASK}"`],
+  [new RegExp(`(^|[?&\\s])((?:${KEY_ALTERNATIVES})=)[^&\\s]*`, 'g'), `$1$2${LOG_MASK}`],
+  [/(Bearer\s+)[^\s"'<>,;]+/gi, `$1${LOG_MASK}`],
+];
+
+function maskText(text: string): string {
+  return TEXT_SECRETS.reduce((masked, [pattern, replacement]) => masked.replace(pattern, replacement), text);
+}
+
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
 
 export function isSecretHeader(name: string): boolean {
@@ -28,8 +43,9 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
 }
 
 /**
- * The text a body is logged as. JSON text is decoded first so its secrets can be masked; a text
- * that is not JSON is written as it is; a multipart form lists its fields.
+ * The text a body is logged as. JSON text is decoded first so its secrets can be masked; in a text
+ * that is not JSON the secret-looking values are masked where they stand; a multipart form lists
+ * its fields.
  */
 export function bodyForLog(body: unknown): string | null {
   if (body === undefined || body === null || body === '') return null;
@@ -44,7 +60,7 @@ export function bodyForLog(body: unknown): string | null {
     try {
       return JSON.stringify(maskSecrets(JSON.parse(body)));
     } catch {
-      return body;
+      return maskText(body);
     }
   }
   if (typeof body === 'object') return JSON.stringify(maskSecrets(body));

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 
 import { getIt } from '@/core/bloc/registry';
 import { captureLogs } from '@/test_support/logs';
@@ -20,8 +20,6 @@ async function withSession(token?: string) {
   const logOut = jest.spyOn(session.authCubit, 'logOut').mockResolvedValue();
   return { ...session, logOut };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 20));
 
 describe('request headers', () => {
   it('carries the bearer token and the JSON headers when a token is stored', async () => {
@@ -61,11 +59,18 @@ describe('401 answers', () => {
 
   it('does nothing when the token changed while the request was under way', async () => {
     const { dio, auth, logOut } = await withSession('old-token');
-    await sandbox.fault({ path: '/v1/users/me', delayMs: 150, times: 1 });
-    const pending = dio().get('/v1/users/me');
-    await flush();
-    await auth.updateToken(await sandbox.tokenFor(PATIENT));
-    await expect(pending).rejects.toMatchObject({ response: { status: 401 } });
+    const next = await sandbox.tokenFor(PATIENT);
+    // Another sign-in lands after the old token's request went out, before its answer is read.
+    const send = getAdapter(dio().defaults.adapter);
+    const signInMeanwhile: AxiosAdapter = async (config) => {
+      try {
+        return await send(config);
+      } finally {
+        await auth.updateToken(next);
+      }
+    };
+    await expect(dio().get('/v1/users/me', { adapter: signInMeanwhile })).rejects.toMatchObject({ response: { status: 401 } });
+    expect(auth.token).toBe(next);
     expect(logOut).not.toHaveBeenCalled();
   });
 
@@ -90,10 +95,11 @@ describe('answers', () => {
     expect(res.data.data.phone_number).toBe(PATIENT);
   });
 
-  it('fails a 200 whose JSON body is malformed', async () => {
+  it('passes a 2xx whose JSON body is malformed on as its text: the request itself succeeded', async () => {
     const { dio } = await withSession();
     await sandbox.fault({ path: '/v1/users/me', malformed: true });
-    await expect(dio().get('/v1/users/me')).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
+    const res = await dio().get('/v1/users/me');
+    expect([res.status, res.data]).toEqual([200, '{"data": {"id": 1,']);
   });
 
   it('fails a dropped connection without an answer and never signs out', async () => {
@@ -140,6 +146,32 @@ describe('the log block', () => {
     expect(JSON.parse(answerBody.slice('  Body: '.length)).data.body.password).toBe(LOG_MASK);
     expect(block).not.toContain('hunter22');
     expect(block).not.toContain('909090');
+  });
+
+  it('masks the cookies sent and the cookies set', async () => {
+    const { dio } = await withSession();
+    await sandbox.fault({ path: '/v1/users/me', status: 200, body: { data: null }, headers: { 'set-cookie': 'sid=cookie-from-server; HttpOnly' }, times: 1 });
+    const logs = captureLogs();
+    await dio().get('/v1/users/me', { headers: { Cookie: 'sid=cookie-of-the-app' } });
+    logs.stop();
+    const block = logs.lines.find((l) => l.startsWith('[HTTP] ══════════════ HTTP ══'))!;
+    expect(block).toContain(`    Cookie: ${LOG_MASK}`);
+    expect(block).toContain(`    set-cookie: [${LOG_MASK}]`);
+    expect(block).not.toContain('cookie-of-the-app');
+    expect(block).not.toContain('cookie-from-server');
+  });
+
+  it('masks the token of a sign-in answer that came cut short', async () => {
+    const { dio } = await withSession();
+    const cut = '{"data":{"token":"sbx_leaked_token","user":{"id":1,"first_name":"Ал';
+    await sandbox.fault({ path: '/v2/auth/login', status: 200, body: cut, times: 1 });
+    const logs = captureLogs();
+    await dio().post('/v2/auth/login', { phone_number: PATIENT, password: 'hunter22' });
+    logs.stop();
+    const block = logs.lines.find((l) => l.startsWith('[HTTP] ══════════════ HTTP ══'))!;
+    expect(block).toContain(`  Body: {"data":{"token":"${LOG_MASK}","user":{"id":1,"first_name":"Ал`);
+    expect(block).not.toContain('sbx_leaked_token');
+    expect(block).not.toContain('hunter22');
   });
 
   it('writes an error block without status lines when no answer came', async () => {

@@ -1,4 +1,4 @@
-import { AxiosError, create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { dotenv } from '@/core/config/dot_env';
 
@@ -46,9 +46,9 @@ export class ZtDio {
 // in the order given.
 function install(dio: AxiosInstance, interceptors: ZtInterceptor[]): void {
   dio.interceptors.response.use(
-    (response) => decodeAnswer(response, true),
+    (response) => decodeAnswer(response),
     (error: unknown) => {
-      if (isAxiosError(error) && error.response) decodeAnswer(error.response, false);
+      if (isAxiosError(error) && error.response) decodeAnswer(error.response);
       return Promise.reject(error);
     },
   );
@@ -73,10 +73,11 @@ function install(dio: AxiosInstance, interceptors: ZtInterceptor[]): void {
 }
 
 /**
- * JSON answers become maps and lists. A successful answer that says it is JSON but is not fails
- * the request (a bad answer); the body of a failed one is kept as text when it cannot be read.
+ * JSON answers become maps and lists. A body that says it is JSON but is not stays text: only the
+ * status decides whether the request failed, so an action the server accepted is not reported as
+ * failed because of its answer, and each reader refuses what it cannot read.
  */
-function decodeAnswer(response: AxiosResponse, strict: boolean): AxiosResponse {
+function decodeAnswer(response: AxiosResponse): AxiosResponse {
   const data: unknown = response.data;
   if (typeof data !== 'string') return response;
   if (data.trim() === '') {
@@ -87,16 +88,8 @@ function decodeAnswer(response: AxiosResponse, strict: boolean): AxiosResponse {
   if (!/[/+]json\b/i.test(type)) return response;
   try {
     response.data = JSON.parse(data);
-  } catch (e) {
-    if (strict) {
-      throw new AxiosError(
-        `Malformed JSON answer: ${(e as Error).message}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        response,
-      );
-    }
+  } catch {
+    // Kept as the text it is.
   }
   return response;
 }

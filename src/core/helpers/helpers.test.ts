@@ -6,6 +6,36 @@ import { ErrorLocalizer } from './error_localizer';
 import { capitalize, toHpadding, toVpadding } from './extensions';
 import { isPhoneCorrent } from './validators';
 
+describe('the debug log', () => {
+  function loggerOfBuild(dev: boolean) {
+    const globals = globalThis as { __DEV__?: boolean };
+    const before = globals.__DEV__;
+    globals.__DEV__ = dev;
+    try {
+      let logger!: typeof import('./logger');
+      jest.isolateModules(() => {
+        logger = jest.requireActual('./logger');
+      });
+      return logger;
+    } finally {
+      globals.__DEV__ = before;
+    }
+  }
+
+  it.each([
+    ['a development build writes', true, ['[HTTP] block', 'line']],
+    ['a release build writes nothing', false, []],
+  ])('%s', (_name, dev, written) => {
+    const logger = loggerOfBuild(dev);
+    const lines: string[] = [];
+    logger.setLogSinks([(message, name) => lines.push(name ? `[${name}] ${message}` : message)]);
+    logger.debugLog('block', 'HTTP');
+    logger.debugLog('line');
+    expect(lines).toEqual(written);
+    expect(logger.isLoggingEnabled()).toBe(dev);
+  });
+});
+
 describe('capitalize', () => {
   it.each([
     ['', ''],

@@ -79,6 +79,9 @@ export const authRu = {
   authErrorUnknown: 'Unknown error',
   // The first letter of «cервера» is a Latin "c"; the text is kept exactly so.
   authErrorUnknownServer: 'Неизвестная ошибка cервера',
+  authErrorSessionNotSaved: 'Не удалось сохранить вход на устройстве. Попробуйте ещё раз',
+  authErrorFirstNameEmpty: 'Введите имя',
+  authErrorLastNameEmpty: 'Введите фамилию',
 };
 
 export type AuthTexts = typeof authRu;
@@ -152,4 +155,7 @@ export const authKk: AuthTexts = {
   authErrorServicePrefix: 'Ошибка сервиса: ',
   authErrorUnknown: 'Unknown error',
   authErrorUnknownServer: 'Неизвестная ошибка cервера',
+  authErrorSessionNotSaved: 'Кіруді құрылғыда сақтау мүмкін болмады. Қайталап көріңіз',
+  authErrorFirstNameEmpty: 'Атын енгізіңіз',
+  authErrorLastNameEmpty: 'Тегін енгізіңіз',
 };

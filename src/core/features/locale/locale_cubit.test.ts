@@ -25,6 +25,19 @@ describe('LocaleCubit', () => {
     expect(cubit.state.locale).toBe('kk');
   });
 
+  it.each([
+    ['en', 'kk', 'kk'],
+    ['EN', 'ru', 'ru'],
+    ['kk-KZ', 'en', 'ru'],
+    ['', 'kk', 'kk'],
+  ])('treats a stored %p it does not know as absent and forgets it (device %s)', async (stored, device, expected) => {
+    await AsyncStorage.setItem('app_locale', stored);
+    const cubit = new LocaleCubit(() => device);
+    await cubit.loadLocale();
+    expect(cubit.state.locale).toBe(expected);
+    expect(await AsyncStorage.getItem('app_locale')).toBeNull();
+  });
+
   it('starts in Russian when the preferences fail', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
     const cubit = new LocaleCubit(() => 'kk');

@@ -6,6 +6,9 @@ import { Preferences } from '@/core/storage/preferences';
 
 export const APP_LOCALE_KEY = 'app_locale';
 
+/** The interface languages the app has texts for. */
+export const APP_LOCALES: readonly string[] = ['ru', 'kk'];
+
 /** No value equality: every emission rebuilds the app. */
 export class LocaleState {
   constructor(readonly locale: string) {}
@@ -22,9 +25,11 @@ export class LocaleCubit extends Cubit<LocaleState> {
     let locale = 'ru';
     try {
       const stored = await Preferences.getString(APP_LOCALE_KEY);
-      if (stored !== null) {
+      if (stored !== null && APP_LOCALES.includes(stored)) {
         locale = stored;
       } else {
+        // A language the app has no texts for would stop every start: it counts as none.
+        if (stored !== null) await forget(APP_LOCALE_KEY);
         const device = this.deviceLanguage();
         locale = device !== null && normalizeLanguageCode(device) === 'kk' ? 'kk' : 'ru';
       }
@@ -49,5 +54,13 @@ function deviceLanguageCode(): string | null {
     return getLocales()[0]?.languageCode ?? null;
   } catch {
     return null;
+  }
+}
+
+async function forget(key: string): Promise<void> {
+  try {
+    await Preferences.remove(key);
+  } catch {
+    // Read as absent again on the next start.
   }
 }

@@ -20,6 +20,12 @@ describe('ThemeCubit', () => {
     expect(cubit.state.themeMode).toBe(mode);
   });
 
+  it.each(['DARK', 'blue', ''])('forgets a stored mode it does not know (%p)', async (stored) => {
+    await AsyncStorage.setItem('theme_mode', stored);
+    await new ThemeCubit().loadTheme();
+    expect(await AsyncStorage.getItem('theme_mode')).toBeNull();
+  });
+
   it('falls back to the system mode when the preferences fail', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
     const cubit = new ThemeCubit();

@@ -13,10 +13,10 @@ export class ThemeState {
   }
 }
 
-function readMode(value: string | null): ThemeMode {
-  if (value === 'light') return 'light';
-  if (value === 'dark') return 'dark';
-  return 'system';
+const MODES: readonly string[] = ['system', 'light', 'dark'];
+
+function isMode(value: string | null): value is ThemeMode {
+  return value !== null && MODES.includes(value);
 }
 
 /** The app-wide theme mode, saved under "theme_mode". */
@@ -29,7 +29,10 @@ export class ThemeCubit extends Cubit<ThemeState> {
   async loadTheme(): Promise<void> {
     let mode: ThemeMode = 'system';
     try {
-      mode = readMode(await Preferences.getString(THEME_MODE_KEY));
+      const stored = await Preferences.getString(THEME_MODE_KEY);
+      if (isMode(stored)) mode = stored;
+      // An unknown mode is absent: forgotten, so it is not read again.
+      else if (stored !== null) await Preferences.remove(THEME_MODE_KEY);
     } catch {
       mode = 'system';
     }

@@ -94,10 +94,11 @@ describe('HiveCacheService', () => {
     expect(box.containsKey('bad')).toBe(false);
   });
 
-  it('raises a type error when the data is not of the asked type', async () => {
+  it('treats data of another type than asked for as absent and removes it', async () => {
     const c = await cache();
     await c.put('k', { a: 1 }, HOUR);
-    await expect(c.get('k', (v): v is unknown[] => Array.isArray(v))).rejects.toThrow(TypeError);
+    expect(await c.get('k', (v): v is unknown[] => Array.isArray(v))).toBeNull();
+    expect((await openBox('cache')).containsKey('k')).toBe(false);
   });
 
   it('survives a restart', async () => {

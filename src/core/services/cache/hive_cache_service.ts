@@ -31,7 +31,7 @@ export class HiveCacheService extends CacheService {
     const raw = this.box.get(key);
     if (raw === undefined || raw === null) return null;
     const entry = readEntry(raw);
-    if (!entry) {
+    if (!entry || (is && !is(entry.data))) {
       // A damaged entry would otherwise break its screen until the next sign-out.
       debugLog(`HiveCacheService: damaged entry "${key}" removed`);
       await this.box.delete(key);
@@ -41,9 +41,9 @@ export class HiveCacheService extends CacheService {
       await this.box.delete(key);
       return null;
     }
-    if (is && !is(entry.data)) throw new TypeError(`Cached "${key}" is not of the expected type`);
     return entry.data as T;
   }
+
 
   async remove(key: string): Promise<void> {
     await this.box.delete(key);

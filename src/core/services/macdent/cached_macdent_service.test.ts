@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { dotenv } from '@/core/config/dot_env';
 import { getIt } from '@/core/bloc/registry';
+import { UserServiceImplementation } from '@/core/features/user/services/user_service';
 import { HiveCacheService } from '@/core/services/cache/hive_cache_service';
 import { ContentAnalyticsService } from '@/core/services/content_analytics_service';
 import { openBox } from '@/core/storage/box';
@@ -34,8 +35,12 @@ async function wrapperFor(phone: string) {
   const cache = await HiveCacheService.create(() => now);
   const dio = session.dio();
   const requests: string[] = [];
+  // Runs while a request to its path goes out, before any answer can come.
+  const onRequest = new Map<string, () => void>();
   dio.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    requests.push(new URL(dio.getUri(config)).pathname);
+    const path = new URL(dio.getUri(config)).pathname;
+    requests.push(path);
+    onRequest.get(path)?.();
     return config;
   });
   let account = 'first';
@@ -46,8 +51,11 @@ async function wrapperFor(phone: string) {
     cache,
     keys,
     count: (path: string) => requests.filter((p) => p === path).length,
-    switchAccount: (next: string) => {
-      account = next;
+    /** Changes the account while a request to `path` is under way. */
+    switchAccountDuring: (path: string, next: string) => {
+      onRequest.set(path, () => {
+        account = next;
+      });
     },
   };
 }
@@ -111,19 +119,31 @@ describe('the cached lists', () => {
     expect(cached.map((r) => [r.id, r.createdAt?.getTime(), r.formattedDate])).toEqual(fresh.map((r) => [r.id, r.createdAt?.getTime(), r.formattedDate]));
   });
 
-  it('lets a cache entry of the wrong shape reach the caller as an error', async () => {
-    const { wrapper, cache } = await wrapperFor(PATIENT);
+  it.each([
+    ['no list', 'filials', { filials: [] }, (w: CachedMacDentService) => w.getFilials()],
+    ['an element that is no object', 'doctors', ['Ким'], (w: CachedMacDentService) => w.getDoctors()],
+    ['an element its reader refuses', 'top_doctors', [{ id: 'seven' }], (w: CachedMacDentService) => w.getTopDoctors()],
+  ])('asks anew for a cached entry with %s and stores the fresh answer in its place', async (_name, key, stored, read) => {
+    const { wrapper, cache, count } = await wrapperFor(PATIENT);
+    await cache.put(key, stored, 3600 * SECOND);
+    const fresh = await read(wrapper);
+    expect(fresh.length).toBeGreaterThan(0);
+    expect(count(`/v1/${key === 'top_doctors' ? 'users/top-doctors' : `macdent/${key}`}`)).toBe(1);
+    expect(await cache.get(key)).toHaveLength(fresh.length);
+  });
+
+  it('forgets a damaged entry also when the fresh answer is not stored', async () => {
+    const { wrapper, cache, keys } = await wrapperFor(PATIENT);
     await cache.put('doctors', { doctors: [] }, 3600 * SECOND);
-    await expect(wrapper.getDoctors()).rejects.toThrow(TypeError);
+    await sandbox.fault({ path: '/v1/macdent/doctors', drop: true, times: 1 });
+    expect(await wrapper.getDoctors()).toEqual([]);
+    expect(await keys()).toEqual([]);
   });
 
   it('does not store an answer that arrives after the account changed', async () => {
-    const { wrapper, keys, switchAccount } = await wrapperFor(PATIENT);
-    await sandbox.fault({ path: '/v1/macdent/doctors', delayMs: 200, times: 1 });
-    const pending = wrapper.getDoctors();
-    await new Promise((r) => setTimeout(r, 50));
-    switchAccount('second');
-    expect((await pending).length).toBeGreaterThan(0);
+    const { wrapper, keys, switchAccountDuring } = await wrapperFor(PATIENT);
+    switchAccountDuring('/v1/macdent/doctors', 'second');
+    expect((await wrapper.getDoctors()).length).toBeGreaterThan(0);
     expect(await keys()).toEqual([]);
   });
 });
@@ -152,11 +172,21 @@ describe('the cached patient schedule', () => {
     expect(cached.count).toBe(fresh.count);
   });
 
-  it('asks again when the cached entry is no schedule', async () => {
-    const { wrapper, cache, count } = await wrapperFor(PATIENT);
+  it('asks again when the cached entry is no schedule, and forgets it', async () => {
+    const { wrapper, cache, count, keys } = await wrapperFor(PATIENT);
     await cache.put('patient_schedule:all:false', ['not', 'a', 'schedule'], 600 * SECOND);
+    await sandbox.fault({ path: '/v1/macdent/patient/schedule', drop: true, times: 1 });
+    expect((await wrapper.getPatientSchedule()).failed).toBe(true);
+    expect(await keys()).toEqual([]);
     expect((await wrapper.getPatientSchedule()).appointments.length).toBeGreaterThan(0);
-    expect(count('/v1/macdent/patient/schedule')).toBe(1);
+    expect(count('/v1/macdent/patient/schedule')).toBe(2);
+  });
+
+  it('does not store a schedule that arrives after the account changed', async () => {
+    const { wrapper, keys, switchAccountDuring } = await wrapperFor(PATIENT);
+    switchAccountDuring('/v1/macdent/patient/schedule', 'second');
+    expect((await wrapper.getPatientSchedule()).appointments.length).toBeGreaterThan(0);
+    expect(await keys()).toEqual([]);
   });
 
   it('does not store a failed or an empty schedule', async () => {
@@ -236,6 +266,13 @@ describe('dropping entries after changes', () => {
     expect(await keys()).toEqual(OTHERS);
   });
 
+  it('drops the schedules after a cancellation the server accepted with a body that is not valid JSON', async () => {
+    const { wrapper, keys } = await filled();
+    await sandbox.fault({ path: '/v1/macdent/patient/appointments/5/cancel', malformed: true, times: 1 });
+    expect((await wrapper.cancelPatientAppointment(5)).success).toBe(true);
+    expect(await keys()).toEqual(OTHERS);
+  });
+
   it('shows the confirmed visit on the next read', async () => {
     const { wrapper } = await wrapperFor(PATIENT);
     const before = await wrapper.getPatientSchedule();
@@ -251,11 +288,13 @@ describe('the registry', () => {
     getIt.reset();
     await wipeDeviceStorage();
     dotenv.load({ API_URL: sandbox.url });
+    // The start-up's user refresh is let to end before the test does.
+    const refresh = jest.spyOn(UserServiceImplementation.prototype, 'fetchUser');
     await initGetIt();
     const service = getIt.get(MacDentService);
     expect(service).toBeInstanceOf(CachedMacDentService);
     expect(getIt.get(MacDentService)).toBe(service);
     expect(getIt.get(ContentAnalyticsService)).toBe(getIt.get(ContentAnalyticsService));
-    await new Promise((r) => setTimeout(r, 100));
+    await Promise.all(refresh.mock.results.map((r) => r.value));
   });
 });

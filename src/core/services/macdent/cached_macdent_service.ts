@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/helpers/logger';
 import type { CacheService } from '@/core/services/cache/cache_service';
 
 import {
@@ -107,11 +108,9 @@ export class CachedMacDentService extends MacDentService {
     const key = CACHE_KEYS.patientSchedule(upcoming);
     const cached = await this.cache.get(key);
     if (cached !== null) {
-      try {
-        return PatientScheduleResponse.fromJson(asObject(cached, 'the cached schedule'));
-      } catch {
-        // An entry that is no schedule is asked for again.
-      }
+      const read = readCached(() => PatientScheduleResponse.fromJson(asObject(cached, 'the cached schedule')));
+      if (read !== DAMAGED) return read;
+      await this.forgetDamaged(key);
     }
     const session = this.session();
     const response = await this.inner.getPatientSchedule({ upcoming });
@@ -235,7 +234,11 @@ export class CachedMacDentService extends MacDentService {
     fetch: () => Promise<T[]>,
   ): Promise<T[]> {
     const cached = await this.cache.get(key, isList);
-    if (cached !== null) return cached.map((element) => fromJson(asObject(element, `a cached "${key}" element`)));
+    if (cached !== null) {
+      const read = readCached(() => cached.map((element) => fromJson(asObject(element, `a cached "${key}" element`))));
+      if (read !== DAMAGED) return read;
+      await this.forgetDamaged(key);
+    }
     const session = this.session();
     const result = await fetch();
     if (result.length > 0 && this.session() === session) {
@@ -246,6 +249,12 @@ export class CachedMacDentService extends MacDentService {
       );
     }
     return result;
+  }
+
+  /** An entry its reader refuses is asked for anew instead of breaking its screen until sign-out. */
+  private async forgetDamaged(key: string): Promise<void> {
+    debugLog(`CachedMacDentService: damaged cache entry "${key}" removed`);
+    await this.cache.remove(key);
   }
 
   private async changingVisits<R extends { success: boolean }>(action: Promise<R>): Promise<R> {
@@ -260,3 +269,14 @@ export class CachedMacDentService extends MacDentService {
 }
 
 const given = (value: number | null | undefined): value is number => value !== null && value !== undefined;
+
+const DAMAGED = Symbol('damaged');
+
+/** A cached value through its reader, or DAMAGED when the reader refuses it. */
+function readCached<T>(read: () => T): T | typeof DAMAGED {
+  try {
+    return read();
+  } catch {
+    return DAMAGED;
+  }
+}

@@ -185,6 +185,25 @@ describe('the answers of actions', () => {
   });
 
   it.each([
+    ['a confirmation', PATIENT, '/v1/macdent/patient/appointments/5/confirm', (x: MacDentServiceImpl) => x.confirmPatientAppointment(5), 'Запись подтверждена'],
+    ['a cancellation', PATIENT, '/v1/macdent/patient/appointments/5/cancel', (x: MacDentServiceImpl) => x.cancelPatientAppointment(5), 'Запись отменена'],
+    ['a status change', DOCTOR, '/v1/macdent/doctor/appointments/5/status', (x: MacDentServiceImpl) => x.setDoctorAppointmentStatus(5, 4), 'Статус обновлён'],
+    ['a review', PATIENT, '/v1/reviews/submit', (x: MacDentServiceImpl) => x.submitReview({ macdentZapisId: 3, rating: 5 }), ''],
+    [
+      'a booking',
+      PATIENT,
+      '/v1/macdent/appointments/book-slot',
+      (x: MacDentServiceImpl) => x.bookAppointmentWithFreeSlot({ doctorId: 101, filialId: 1, selectedTime: '09:00', slotFrom: 'a', slotTo: 'b' }),
+      'Заявка на запись создана',
+    ],
+  ])('%s accepted with a body that is not valid JSON is a success', async (_name, phone, path, act, message) => {
+    const { service } = await serviceFor(phone);
+    await sandbox.fault({ path, malformed: true, times: 1 });
+    const result = await act(service);
+    expect([result.success, result.message]).toEqual([true, message]);
+  });
+
+  it.each([
     ['a booking answered 201 without "data"', { status: 201 }, true, 'Заявка на запись создана', null],
     ['a booking answered 201 with an id', { status: 201, body: { data: { appointment_id: 77 }, message: 'Ок' } }, true, 'Ок', 77],
     ['an accepted booking whose id is a text', { status: 201, body: { data: { appointment_id: '77' }, message: 'Ок' } }, true, 'Ок', null],

@@ -122,7 +122,15 @@ describe('parseIsoTime', () => {
     expect(offset).toBeInstanceOf(UtcDateTime);
   });
 
-  it.each(['05.03.2025', 'soon', '2024-13-01', '2024-02-30'])('gives none for %j', (text) => {
+  it.each([
+    ['a lower-case "z"', '2024-05-01T10:15:00z'],
+    ['an offset without a colon after a blank', '2024-05-01 10:15 +0500'],
+    ['hours only', '2024-05-01T10+05'],
+  ])('marks a zone written with %s as UTC too', (_name, text) => {
+    expect(parseIsoTime(text)).toBeInstanceOf(UtcDateTime);
+  });
+
+  it.each(['05.03.2025', 'soon', '2024-13-01', '2024-02-30', '2024-02-30T10:00Z', '2024-05-01T24:30Z'])('gives none for %j', (text) => {
     expect(parseIsoTime(text)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // The common rules by which the clinic models read the backend's JSON. A value of the wrong kind is
 // an error (the caller turns it into an empty or failed result); absent and null give the default.
-import { parseIsoDateTime } from '@/core/helpers/date_time';
+import { readIsoDateTime } from '@/core/helpers/date_time';
 
 export type Json = Record<string, unknown>;
 
@@ -125,17 +125,9 @@ export function readAnyTextOr(json: Json, key: string, fallback: string): string
 
 /** An ISO 8601 date or date-time text; a zone gives a `UtcDateTime`, none a local time. */
 export function parseIsoTime(text: string): Date | null {
-  const parsed = parseIsoDateTime(text);
-  if (!parsed) return null;
-  return hasZone(text) ? new UtcDateTime(parsed.getTime()) : parsed;
-}
-
-// The same shape the ISO reader accepts, with the zone required.
-const ZONED_ISO =
-  /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-function hasZone(text: string): boolean {
-  return ZONED_ISO.test(text.trim());
+  const read = readIsoDateTime(text);
+  if (!read) return null;
+  return read.zoned ? new UtcDateTime(read.date.getTime()) : read.date;
 }
 
 /** "ISO time": a text; absent gives none, an unreadable text gives none, another kind fails. */

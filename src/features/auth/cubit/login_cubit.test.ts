@@ -1,13 +1,14 @@
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { setUpSession } from '@/test_support/core_registry';
+import { describeState, recordStates } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PASSWORD, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
-import { LoginStep } from '../models/login_step';
+import { LoginStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { LoginCubit } from './login_cubit';
-import { LoginAllowed, LoginError, LoginSuccess, type LoginState } from './login_state';
+import { LoginAllowed, LoginError, LoginSuccess } from './login_state';
 
 const CODE = '123456';
 const UNKNOWN = '77770000000';
@@ -23,14 +24,8 @@ afterEach(() => jest.restoreAllMocks());
 function login() {
   const service = new LoginServiceImpl(getIt.get(ZtDio).dio);
   const cubit = new LoginCubit(service);
-  const states: LoginState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, service, states, seen: () => states.splice(0).map(show) };
-}
-
-function show(s: LoginState): string {
-  const detail = s instanceof LoginError ? `: ${s.message}` : '';
-  return `${s.constructor.name}@${s.step.name}${detail}`;
+  const { states, seen } = recordStates(cubit);
+  return { cubit, service, states, seen };
 }
 
 async function allowed() {
@@ -43,7 +38,7 @@ async function allowed() {
 describe('LoginCubit phone step', () => {
   it('starts idle on the phone step, without a way back', () => {
     const { cubit } = login();
-    expect(show(cubit.state)).toBe('LoginStepChanged@enterPhone');
+    expect(describeState(cubit.state)).toBe('LoginStepChanged@enterPhone');
     expect(cubit.canGoBack).toBe(false);
     expect(cubit.phone).toBeNull();
   });
@@ -81,6 +76,17 @@ describe('LoginCubit phone step', () => {
     expect(flow.cubit.phone).toBe(DEMO_PATIENT_PHONE);
   });
 
+  it('forgets the found account when the number is edited to another, and asks for the number again', async () => {
+    const flow = await allowed();
+    flow.cubit.phoneEdited(DEMO_PATIENT_PHONE);
+    expect(flow.seen()).toEqual([]);
+    flow.cubit.phoneEdited('77011234560');
+    expect(flow.seen()).toEqual(['LoginStepChanged@enterPhone']);
+    expect(flow.cubit.phone).toBeNull();
+    await flow.cubit.goToCode();
+    expect(flow.seen()).toEqual(['LoginError@enterPhone: Сначала введите номер телефона']);
+  });
+
   it.each([
     ['goToCode', (c: LoginCubit) => c.goToCode()],
     ['goToPassword', (c: LoginCubit) => c.goToPassword()],
@@ -98,10 +104,10 @@ describe('LoginCubit phone step', () => {
 });
 
 describe('LoginCubit code step', () => {
-  it('shows the code step at once, then refuses a wrong code and signs in with the right one', async () => {
+  it('shows the code step once the code is sent, then refuses a wrong code and signs in with the right one', async () => {
     const flow = await allowed();
     await flow.cubit.goToCode();
-    expect(flow.seen()).toEqual(['LoginLoading@enterCode', 'LoginStepChanged@enterCode']);
+    expect(flow.seen()).toEqual(['LoginRequestingCode@enterPhone', 'LoginStepChanged@enterCode']);
     await flow.cubit.setCode('');
     await flow.cubit.setCode('000000');
     expect(flow.seen()).toEqual([
@@ -116,11 +122,16 @@ describe('LoginCubit code step', () => {
     expect(await sandbox.isTokenValid(success.token.token)).toBe(true);
   });
 
-  it('reports a failed code request on the code step', async () => {
-    await sandbox.fault({ path: '/v1/auth/login', status: 404, message: 'Пользователь с таким номером телефона не найден', times: 1 });
+  it.each([
+    ['refused', { status: 404, message: 'Пользователь с таким номером телефона не найден' }, 'Пользователь не найден'],
+    ['without an answer', { drop: true }, /\[ECONNRESET\]: socket hang up$/],
+  ])('stays on the phone step with the error when the code request is %s: no code, no countdown', async (_name, fault, message) => {
+    await sandbox.fault({ path: '/v1/auth/login', times: 1, ...fault });
     const flow = await allowed();
     await flow.cubit.goToCode();
-    expect(flow.seen()).toEqual(['LoginLoading@enterCode', 'LoginError@enterCode: Пользователь не найден']);
+    expect(flow.states.map((s) => s.step)).toEqual([LoginStep.enterPhone, LoginStep.enterPhone]);
+    expect(flow.seen()).toEqual(['LoginRequestingCode@enterPhone', expect.stringMatching(/^LoginError@enterPhone: /)]);
+    expect((flow.cubit.state as LoginError).message).toMatch(message);
   });
 
   it('requests the code again and is idle afterwards, so the code can be sent', async () => {
@@ -190,7 +201,6 @@ describe('LoginCubit going back', () => {
   });
 
   it.each<[string, string, object, (c: LoginCubit) => unknown, (c: LoginCubit) => Promise<void>]>([
-    ['the code request', '/v1/auth/login', {}, () => {}, (c) => c.goToCode()],
     ['a second code request', '/v1/auth/login', {}, (c) => c.goToCode(), (c) => c.requestCodeAgain()],
     ['a failed second code request', '/v1/auth/login', { status: 500, message: 'SMS-шлюз недоступен' }, (c) => c.goToCode(), (c) => c.requestCodeAgain()],
     ['a wrong code', '/v1/auth/verify', {}, (c) => c.goToCode(), (c) => c.setCode('000000')],
@@ -202,7 +212,16 @@ describe('LoginCubit going back', () => {
     const pending = run(flow.cubit);
     expect(flow.cubit.goBack()).toBe(true);
     await pending;
-    expect(show(flow.cubit.state)).toBe('LoginAllowed@enterPhone');
+    expect(describeState(flow.cubit.state)).toBe('LoginAllowed@enterPhone');
+  });
+
+  it('stays with the edited number when the code request ends after the number was changed', async () => {
+    const flow = await allowed();
+    await sandbox.fault({ path: '/v1/auth/login', delayMs: 300, times: 1 });
+    const pending = flow.cubit.goToCode();
+    flow.cubit.phoneEdited('77009998877');
+    await pending;
+    expect(describeState(flow.cubit.state)).toBe('LoginStepChanged@enterPhone');
   });
 
   it('still signs in when the right code is accepted after the user went back', async () => {
@@ -238,7 +257,7 @@ describe('LoginCubit after the screen is closed', () => {
     const pending = run(flow.cubit);
     await flow.cubit.close();
     await pending;
-    expect(flow.seen()).toEqual([expect.stringMatching(/^LoginLoading@/)]);
+    expect(flow.seen()).toEqual([expect.stringMatching(/^Login(Loading|RequestingCode)@/)]);
     expect(flow.cubit.phone).toBe(before);
   });
 

@@ -2,16 +2,10 @@ import { Cubit } from '@/core/bloc/cubit';
 import { isPhoneCorrent } from '@/core/helpers/validators';
 import { authRu as t } from '@/l10n/texts/auth_texts';
 
-import { LoginStep } from '../models/login_step';
-import { failureText } from '../services/auth_requests';
-import {
-  LoginInvalidCodeException,
-  LoginInvalidPasswordException,
-  LoginOtherException,
-  LoginUserNotRegisteredException,
-} from '../services/login_exceptions';
+import { LoginStep } from '../models/auth_step';
 import type { LoginService } from '../services/login_service';
-import { LoginAllowed, LoginError, LoginLoading, LoginStepChanged, LoginSuccess, type LoginState } from './login_state';
+import { errorText } from './auth_error_text';
+import { LoginAllowed, LoginError, LoginLoading, LoginRequestingCode, LoginStepChanged, LoginSuccess, type LoginState } from './login_state';
 
 /**
  * Walks the sign-in steps: the phone number, then the SMS code or the password. Keeps the number
@@ -49,22 +43,31 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(new LoginAllowed());
   }
 
+  /**
+   * The phone field now reads `phone`. A number other than the confirmed one forgets the found
+   * account, so the code or the password can never go to a number the field no longer shows.
+   */
+  phoneEdited(phone: string): void {
+    if (this.isClosed || this._phone === null || phone === this._phone) return;
+    this._phone = null;
+    if (this.state instanceof LoginAllowed || this.state instanceof LoginRequestingCode) this.emit(new LoginStepChanged(LoginStep.enterPhone));
+  }
+
   async goToCode(): Promise<void> {
     if (this.isClosed) return;
     const phone = this._phone;
     if (!(this.state instanceof LoginAllowed) || phone === null) {
       return this.emit(new LoginError(this.state.step, t.authErrorEnterPhoneFirst));
     }
-    // The code step shows at once, its button busy while the code is requested.
-    const requesting = new LoginLoading(LoginStep.enterCode);
+    const requesting = new LoginRequestingCode();
     this.emit(requesting);
     try {
       await this.service.requestCode(phone);
     } catch (e) {
       if (this.state !== requesting) return;
-      return this.emit(new LoginError(LoginStep.enterCode, errorText(e)));
+      return this.emit(new LoginError(LoginStep.enterPhone, errorText(e)));
     }
-    // A user who went back meanwhile stays where they went.
+    // A user who changed the number meanwhile stays with it.
     if (this.state !== requesting) return;
     this.emit(new LoginStepChanged(LoginStep.enterCode));
   }
@@ -131,12 +134,13 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(new LoginAllowed());
     return true;
   }
-}
 
-function errorText(error: unknown): string {
-  if (error instanceof LoginUserNotRegisteredException) return t.authErrorUserNotFound;
-  if (error instanceof LoginInvalidCodeException) return t.authErrorWrongCode;
-  if (error instanceof LoginInvalidPasswordException) return t.authErrorWrongPassword;
-  if (error instanceof LoginOtherException) return error.message;
-  return failureText(error);
+  /** The step's error is done with (the user left for the reset): the step shows none on the way back. */
+  clearError(): void {
+    if (this.state instanceof LoginError) this.emit(new LoginStepChanged(this.state.step));
+  }
+
+  showHandOffFailure(): void {
+    this.emit(new LoginError(this.state.step, t.authErrorSessionNotSaved));
+  }
 }

@@ -1,4 +1,4 @@
-import { LoginStep } from '../models/login_step';
+import { LoginStep } from '../models/auth_step';
 import type { TokenModel } from '../models/token_model';
 
 /** The states of the sign-in. No value equality: every emission reaches the views. */
@@ -11,6 +11,16 @@ export class LoginStepChanged extends LoginState {}
 
 /** A request of the step runs. */
 export class LoginLoading extends LoginState {}
+
+/**
+ * Only at the phone step, after the account was found: the SMS code is being sent. The code step
+ * follows once it was sent, so it never counts down for a code that never came.
+ */
+export class LoginRequestingCode extends LoginLoading {
+  constructor() {
+    super(LoginStep.enterPhone);
+  }
+}
 
 /** The step shows `message` in its error line. */
 export class LoginError extends LoginState {

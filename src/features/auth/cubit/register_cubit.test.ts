@@ -2,15 +2,16 @@ import { getIt } from '@/core/bloc/registry';
 import { dotenv } from '@/core/config/dot_env';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { setUpSession, TEST_WEBSITE_URL } from '@/test_support/core_registry';
+import { describeState, recordStates } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import type { RegisterData } from '../models/register_data';
-import { RegisterStep } from '../models/register_step';
+import { RegisterStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { RegisterServiceImpl } from '../services/register_service';
-import { NO_BIRTH_DATE_YEAR, REGISTER_PASSWORD_MIN_LENGTH, RegisterCubit } from './register_cubit';
-import { RegisterError, RegisterSuccess, type RegisterState } from './register_state';
+import { RegisterCubit } from './register_cubit';
+import { RegisterSuccess } from './register_state';
 
 const CODE = '123456';
 const NEW = '77475550101';
@@ -35,14 +36,7 @@ class RecordingRegisterService extends RegisterServiceImpl {
 function register() {
   const service = new RecordingRegisterService(getIt.get(ZtDio).dio);
   const cubit = new RegisterCubit(service);
-  const states: RegisterState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, service, seen: () => states.splice(0).map(show) };
-}
-
-function show(s: RegisterState): string {
-  const detail = s instanceof RegisterError ? `: ${s.message}` : '';
-  return `${s.constructor.name}@${s.step.name}${detail}`;
+  return { cubit, service, seen: recordStates(cubit).seen };
 }
 
 /** A flow at the password step, with every entry made. */
@@ -61,9 +55,9 @@ async function atPassword(phone = NEW, birthDate = new Date(1990, 2, 5)) {
 describe('RegisterCubit phone and code steps', () => {
   it('starts on the phone step with nothing entered and the birth date «not chosen»', () => {
     const { cubit } = register();
-    expect(show(cubit.state)).toBe('RegisterStepChanged@enterPhone');
+    expect(describeState(cubit.state)).toBe('RegisterStepChanged@enterPhone');
     expect([cubit.phone, cubit.firstName, cubit.lastName, cubit.gender, cubit.canGoBack]).toEqual(['', '', '', null, false]);
-    expect(cubit.birthDate.getFullYear()).toBe(NO_BIRTH_DATE_YEAR);
+    expect(cubit.birthDate).toEqual(new Date(2022, 0, 1));
   });
 
   it.each([
@@ -143,7 +137,21 @@ describe('RegisterCubit phone and code steps', () => {
 });
 
 describe('RegisterCubit entry steps', () => {
-  it('holds each entry as given and steps on; going back keeps them all', async () => {
+  it.each([
+    ['the first name', (c: RegisterCubit) => c.setName('   '), 'RegisterError@enterName: Введите имя'],
+    ['the last name', (c: RegisterCubit) => c.setSurname(' \t '), 'RegisterError@enterSurname: Введите фамилию'],
+  ])('refuses %s of blanks only on its own step', async (_name, set, error) => {
+    const flow = register();
+    await flow.cubit.setPhone(NEW);
+    await flow.cubit.setCode(CODE);
+    flow.cubit.setName('Алия');
+    if (error.includes('enterName')) flow.cubit.goBack();
+    flow.seen();
+    set(flow.cubit);
+    expect(flow.seen()).toEqual([error]);
+  });
+
+  it('holds each entry trimmed and steps on; going back keeps them all', async () => {
     const flow = register();
     await flow.cubit.setPhone(NEW);
     await flow.cubit.setCode(CODE);
@@ -162,18 +170,20 @@ describe('RegisterCubit entry steps', () => {
     expect(flow.seen()).toEqual(
       ['enterGender', 'enterBirthDate', 'enterSurname', 'enterName', 'enterCode', 'enterPhone'].map((s) => `RegisterStepChanged@${s}`),
     );
-    expect([flow.cubit.phone, flow.cubit.firstName, flow.cubit.lastName, flow.cubit.gender]).toEqual([NEW, ' Алия ', 'нурланова', 'female']);
+    expect([flow.cubit.phone, flow.cubit.firstName, flow.cubit.lastName, flow.cubit.gender]).toEqual([NEW, 'Алия', 'нурланова', 'female']);
     expect(flow.cubit.birthDate).toEqual(new Date(1990, 2, 5));
   });
 });
 
 describe('RegisterCubit password step', () => {
-  it(`refuses fewer than ${REGISTER_PASSWORD_MIN_LENGTH} characters without a request`, async () => {
+  it('refuses fewer than 8 characters without a request, and takes 8', async () => {
     const flow = await atPassword();
     const send = jest.spyOn(flow.service, 'register');
-    await flow.cubit.setPassword('a'.repeat(REGISTER_PASSWORD_MIN_LENGTH - 1));
+    await flow.cubit.setPassword('seven77');
     expect(flow.seen()).toEqual(['RegisterError@enterPassword: Пароль должен быть не менее 8 символов']);
     expect(send).not.toHaveBeenCalled();
+    await flow.cubit.setPassword('eight888');
+    expect(flow.seen()).toEqual(['RegisterLoading@enterPassword', 'RegisterSuccess@enterPassword']);
   });
 
   it('creates the account with the entries, and its password signs in afterwards', async () => {
@@ -212,6 +222,21 @@ describe('RegisterCubit password step', () => {
     const flow = await atPassword(NEW, date);
     await flow.cubit.setPassword('12345678');
     expect(flow.service.sent!.birthDate).toBe(text);
+  });
+
+  it('registers a name of two words and a name typed with a trailing blank, the address without blanks', async () => {
+    const flow = register();
+    await flow.cubit.setPhone(NEW);
+    await flow.cubit.setCode(CODE);
+    flow.cubit.setName('Анна Мария');
+    flow.cubit.setSurname('Сапарова ');
+    flow.cubit.setBirthDate(new Date(1990, 2, 5));
+    flow.cubit.setGender('female');
+    flow.seen();
+    await flow.cubit.setPassword('12345678');
+    expect(flow.seen()).toEqual(['RegisterLoading@enterPassword', 'RegisterSuccess@enterPassword']);
+    expect(flow.service.sent).toMatchObject({ firstName: 'Анна Мария', lastName: 'Сапарова' });
+    expect(flow.service.sent!.email).toMatch(/^[0-9]+АннаМарияСапарова_temp@gmail\.com$/);
   });
 
   it('takes the mail domain from the configuration when it names one', async () => {

@@ -2,19 +2,17 @@ import { Cubit } from '@/core/bloc/cubit';
 import { isPhoneCorrent } from '@/core/helpers/validators';
 import { authRu as t } from '@/l10n/texts/auth_texts';
 
+import { NO_BIRTH_DATE_YEAR } from '../helpers/date_wheel_rules';
 import { RegisterData } from '../models/register_data';
-import { RegisterStep } from '../models/register_step';
-import { failureText } from '../services/auth_requests';
+import { RegisterStep } from '../models/auth_step';
 import { generatedEmail } from '../services/generated_email';
-import { RegisterInvalidCodeException, RegisterOtherException, RegisterUserExistsException } from '../services/register_exceptions';
 import type { RegisterService } from '../services/register_service';
+import { errorText } from './auth_error_text';
 import { RegisterError, RegisterLoading, RegisterStepChanged, RegisterSuccess, type RegisterState } from './register_state';
 
 /** The registration's shortest password: the password step's button and rule text follow it. */
 export const REGISTER_PASSWORD_MIN_LENGTH = 8;
 
-/** The held birth date until one is chosen: any date in this year counts as «not chosen». */
-export const NO_BIRTH_DATE_YEAR = 2022;
 
 /**
  * Walks the seven registration steps and keeps what was entered; stores nothing on the device
@@ -99,13 +97,18 @@ export class RegisterCubit extends Cubit<RegisterState> {
     }
   }
 
+  /** Held trimmed (phone keyboards add a blank); a name of blanks only stays on its step. */
   setName(firstName: string): void {
-    this._firstName = firstName;
+    const name = firstName.trim();
+    if (name === '') return this.emit(new RegisterError(RegisterStep.enterName, t.authErrorFirstNameEmpty));
+    this._firstName = name;
     this.emit(new RegisterStepChanged(RegisterStep.enterSurname));
   }
 
   setSurname(lastName: string): void {
-    this._lastName = lastName;
+    const name = lastName.trim();
+    if (name === '') return this.emit(new RegisterError(RegisterStep.enterSurname, t.authErrorLastNameEmpty));
+    this._lastName = name;
     this.emit(new RegisterStepChanged(RegisterStep.enterBirthDate));
   }
 
@@ -156,17 +159,14 @@ export class RegisterCubit extends Cubit<RegisterState> {
     this.emit(new RegisterStepChanged(previous));
     return true;
   }
+
+  showHandOffFailure(): void {
+    this.emit(new RegisterError(this.state.step, t.authErrorSessionNotSaved));
+  }
 }
 
 /** The local calendar date as year-MM-dd (5 March 1990 gives 1990-03-05). */
 function calendarDate(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof RegisterUserExistsException) return t.authErrorUserExists;
-  if (error instanceof RegisterInvalidCodeException) return t.authErrorInvalidConfirmationCode;
-  if (error instanceof RegisterOtherException) return error.message;
-  return failureText(error);
 }

@@ -1,4 +1,4 @@
-import type { RegisterStep } from '../models/register_step';
+import type { RegisterStep } from '../models/auth_step';
 import type { TokenModel } from '../models/token_model';
 
 /** The states of the registration. No value equality: every emission reaches the views. */

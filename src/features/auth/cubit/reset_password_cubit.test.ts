@@ -2,14 +2,14 @@ import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { AuthService } from '@/core/features/auth/services/auth_service';
 import { setUpSession } from '@/test_support/core_registry';
+import { describeState, recordStates } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_CODE_ONLY_PATIENT_PHONE, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
-import { ResetPasswordStep } from '../models/reset_password_step';
+import { ResetPasswordStep } from '../models/auth_step';
 import { LoginServiceImpl } from '../services/login_service';
 import { ResetPasswordService, ResetPasswordServiceImplementation } from '../services/reset_password_service';
-import { RESET_PASSWORD_MIN_LENGTH, ResetPasswordCubit } from './reset_password_cubit';
-import { ResetPasswordError, type ResetPasswordState } from './reset_password_state';
+import { ResetPasswordCubit } from './reset_password_cubit';
 
 const CODE = '123456';
 const UNKNOWN = '77770000000';
@@ -23,14 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function reset(phone: string | null = null, service: ResetPasswordService = new ResetPasswordServiceImplementation(getIt.get(ZtDio).dio)) {
   const cubit = new ResetPasswordCubit(service, phone);
-  const states: ResetPasswordState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, service, seen: () => states.splice(0).map(show) };
-}
-
-function show(s: ResetPasswordState): string {
-  const detail = s instanceof ResetPasswordError ? `: ${s.message}` : '';
-  return `${s.constructor.name}@${s.step.name}${detail}`;
+  return { cubit, service, seen: recordStates(cubit).seen };
 }
 
 async function atCode(phone = DEMO_PATIENT_PHONE) {
@@ -43,7 +36,7 @@ async function atCode(phone = DEMO_PATIENT_PHONE) {
 describe('ResetPasswordCubit', () => {
   it('starts on the phone step holding the number it was opened with', () => {
     const { cubit } = reset(`+${DEMO_PATIENT_PHONE}`);
-    expect(show(cubit.state)).toBe('ResetPasswordStepChanged@enterPhone');
+    expect(describeState(cubit.state)).toBe('ResetPasswordStepChanged@enterPhone');
     expect(cubit.phone).toBe(`+${DEMO_PATIENT_PHONE}`);
     expect(cubit.canGoBack).toBe(false);
   });
@@ -71,7 +64,7 @@ describe('ResetPasswordCubit', () => {
     expect(confirm).not.toHaveBeenCalled();
     await flow.cubit.setCode('000000');
     await flow.cubit.setCode(CODE);
-    await flow.cubit.setNewPassword('a'.repeat(RESET_PASSWORD_MIN_LENGTH - 1));
+    await flow.cubit.setNewPassword('six666');
     await flow.cubit.setNewPassword('seven77');
     expect(flow.seen()).toEqual([
       'ResetPasswordLoading@enterPhone',

@@ -2,14 +2,9 @@ import { Cubit } from '@/core/bloc/cubit';
 import { isPhoneCorrent } from '@/core/helpers/validators';
 import { authRu as t } from '@/l10n/texts/auth_texts';
 
-import { ResetPasswordStep } from '../models/reset_password_step';
-import { failureText } from '../services/auth_requests';
-import {
-  ResetPasswordInvalidCodeException,
-  ResetPasswordNotRegisteredException,
-  ResetPasswordOtherException,
-} from '../services/reset_password_exceptions';
+import { ResetPasswordStep } from '../models/auth_step';
 import type { ResetPasswordService } from '../services/reset_password_service';
+import { errorText } from './auth_error_text';
 import {
   ResetPasswordError,
   ResetPasswordLoading,
@@ -51,7 +46,7 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
     try {
       await this.service.requestCode(phone);
     } catch (e) {
-      return this.emit(new ResetPasswordError(step, errorText(e)));
+      return this.emit(new ResetPasswordError(step, errorText(e, t.authErrorServicePrefix)));
     }
     if (this.isClosed) return;
     this._phone = phone;
@@ -68,7 +63,7 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
       await this.service.confirmCode(code, this._phone ?? '');
     } catch (e) {
       if (this.state !== checking) return;
-      return this.emit(new ResetPasswordError(step, errorText(e)));
+      return this.emit(new ResetPasswordError(step, errorText(e, t.authErrorServicePrefix)));
     }
     // A user who went back meanwhile stays where they went.
     if (this.state !== checking) return;
@@ -87,7 +82,7 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
       await this.service.resetPassword(password, this._phone ?? '');
     } catch (e) {
       if (this.state !== saving) return;
-      return this.emit(new ResetPasswordError(step, errorText(e)));
+      return this.emit(new ResetPasswordError(step, errorText(e, t.authErrorServicePrefix)));
     }
     // The password is changed now: confirmed even when the user went back meanwhile.
     this.emit(new ResetPasswordSuccess());
@@ -98,7 +93,7 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
     try {
       await this.service.requestCode(this._phone);
     } catch (e) {
-      this.emit(new ResetPasswordError(this.state.step, errorText(e)));
+      this.emit(new ResetPasswordError(this.state.step, errorText(e, t.authErrorServicePrefix)));
     }
   }
 
@@ -109,11 +104,4 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
     this.emit(new ResetPasswordStepChanged(previous));
     return true;
   }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof ResetPasswordNotRegisteredException) return t.authErrorUserNotFound;
-  if (error instanceof ResetPasswordInvalidCodeException) return t.authErrorInvalidConfirmationCode;
-  if (error instanceof ResetPasswordOtherException) return error.message;
-  return `${t.authErrorServicePrefix}${failureText(error)}`;
 }

@@ -1,4 +1,4 @@
-import { ResetPasswordStep } from '../models/reset_password_step';
+import { ResetPasswordStep } from '../models/auth_step';
 
 /** The states of the password reset. No value equality: every emission reaches the views. */
 export abstract class ResetPasswordState {

@@ -6,17 +6,13 @@ import { TokenModel } from '../models/token_model';
 
 // Helpers shared by the sign-in, registration and reset services.
 
-function isSuccessStatus(status: number | undefined): boolean {
-  return status !== undefined && status >= 200 && status <= 299;
-}
-
 /** A failure of the HTTP client: an error status, or no answer at all. */
-export function isRequestFailure(error: unknown): error is AxiosError {
-  return isAxiosError(error) && !isSuccessStatus(error.response?.status);
+function isRequestFailure(error: unknown): error is AxiosError {
+  return isAxiosError(error);
 }
 
 /** The backend's "message" of a failed request, or `fallback` when the answer has no text there. */
-export function backendMessage(error: AxiosError, fallback: string): string {
+function backendMessage(error: AxiosError, fallback: string): string {
   const data: unknown = error.response?.data;
   const hasMessage =
     data !== null && typeof data === 'object' && !Array.isArray(data) && typeof (data as Record<string, unknown>).message === 'string';
@@ -29,17 +25,35 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
+/** How a flow's service turns a failed call into the flow's exception. */
+export interface FailureRules {
+  /** The message of a refusal whose answer carries no text under "message". */
+  noMessage: string;
+  /** Backend texts the flow knows, each tested as a case-sensitive part of the message, in order. */
+  known?: readonly (readonly [marker: string, exception: () => Error])[];
+  /** The flow's general failure. */
+  other: (message: string) => Error;
+  /** A refusal the flow does not know shows the HTTP client's account of it, not the backend's text. */
+  refusalAsClientText?: boolean;
+  /** Put before the text form of a failure that is not the HTTP client's. */
+  unexpectedPrefix?: string;
+}
+
 /**
- * POSTs a JSON body to a call whose answer body is not read: any answer with a 2xx status is a
- * success, also one whose body cannot be decoded.
+ * A failure of the HTTP client is read by its backend message: a known text gives its exception,
+ * any other the general failure. Any other failure becomes the general one with its text form.
  */
+export function classifyFailure(error: unknown, rules: FailureRules): Error {
+  if (!isRequestFailure(error)) return rules.other(`${rules.unexpectedPrefix ?? ''}${failureText(error)}`);
+  const message = backendMessage(error, rules.noMessage);
+  const known = rules.known?.find(([marker]) => message.includes(marker));
+  if (known) return known[1]();
+  return rules.other(rules.refusalAsClientText ? failureText(error) : message);
+}
+
+/** POSTs a JSON body to a call whose answer body is not read: any 2xx answer is a success. */
 export async function postForStatus(dio: AxiosInstance, path: string, body: Record<string, string>): Promise<void> {
-  try {
-    await dio.post(path, body);
-  } catch (e) {
-    if (isAxiosError(e) && isSuccessStatus(e.response?.status)) return;
-    throw e;
-  }
+  await dio.post(path, body);
 }
 
 /** The session under "data" of a sign-in or registration answer; a TypeError when it is not there. */

@@ -9,8 +9,10 @@ export function mailDomain(): string {
 
 /**
  * The e-mail address a new account is registered with (the backend requires one and the app does
- * not ask for it): the time in microseconds, the names as typed, "_temp@" and the mail domain.
+ * not ask for it): the time in microseconds, the names as typed without their blanks (an address
+ * has none), "_temp@" and the mail domain.
  */
 export function generatedEmail(firstName: string, lastName: string, nowMicros: number = Date.now() * 1000): string {
-  return `${nowMicros}${firstName}${lastName}_temp@${mailDomain()}`;
+  const part = (name: string) => name.replace(/\s+/g, '');
+  return `${nowMicros}${part(firstName)}${part(lastName)}_temp@${mailDomain()}`;
 }

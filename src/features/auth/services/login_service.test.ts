@@ -1,11 +1,8 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { UserType } from '@/core/features/user/models/user_type';
 import { setUpSession } from '@/test_support/core_registry';
-import { failureOf, type SandboxHandle, withSandbox } from '@/test_support/sandbox_process';
+import { failureOf, startSandboxProcess, type SandboxHandle, withSandbox } from '@/test_support/sandbox_process';
 
 import {
   DEMO_CODE_ONLY_PATIENT_PHONE,
@@ -18,7 +15,7 @@ import {
   LoginInvalidPasswordException,
   LoginOtherException,
   LoginUserNotRegisteredException,
-} from './login_exceptions';
+} from './auth_exceptions';
 import { LoginServiceImpl } from './login_service';
 
 const CODE = '123456';
@@ -93,7 +90,7 @@ describe('LoginServiceImpl reading the backend\'s failures', () => {
     ['code: an HTML page', '/v1/auth/verify', () => service().loginWithCode(CODE, DEMO_PATIENT_PHONE), answer(500, HTML), other('Unknown error')],
     ['code: a number as the token', '/v1/auth/verify', () => service().loginWithCode(CODE, DEMO_PATIENT_PHONE), answer(200, { data: { token: 5, user: {} } }), other(/^TypeError: "token" must be text/)],
     ['code: no user', '/v1/auth/verify', () => service().loginWithCode(CODE, DEMO_PATIENT_PHONE), answer(200, { data: { token: 'sbx_1' } }), other(/^TypeError: "user" must be an object/)],
-    ['code: a broken JSON answer', '/v1/auth/verify', () => service().loginWithCode(CODE, DEMO_PATIENT_PHONE), { malformed: true, times: 1 }, other(/^AxiosError \[ERR_BAD_RESPONSE\]: Malformed JSON/)],
+    ['code: a broken JSON answer', '/v1/auth/verify', () => service().loginWithCode(CODE, DEMO_PATIENT_PHONE), { malformed: true, times: 1 }, other('TypeError: "data" of the answer is not an object')],
     ['password: the wrong-password text', '/v2/auth/login', () => service().loginWithPassword('x', DEMO_PATIENT_PHONE), answer(401, { message: 'Неверный номер телефона или пароль' }), { type: LoginInvalidPasswordException }],
     ['password: an HTML page', '/v2/auth/login', () => service().loginWithPassword('x', DEMO_PATIENT_PHONE), answer(500, HTML), other('Unknown error')],
     ['password: "data" is a list', '/v2/auth/login', () => service().loginWithPassword('x', DEMO_PATIENT_PHONE), answer(200, { data: [] }), other('Error: TypeError: "data" of the answer is not an object')],
@@ -119,11 +116,11 @@ describe('LoginServiceImpl reading the backend\'s failures', () => {
 
 describe('SMS codes without a fixed code', () => {
   it('prints a fresh code for the number to the console, and that code signs in', async () => {
-    const printing = await startPrintingSandbox();
+    const printing = await startSandboxProcess();
     try {
       await setUpSession(printing.url);
       await service().requestCode(DEMO_PATIENT_PHONE);
-      const code = await printing.codeFor(DEMO_PATIENT_PHONE);
+      const code = await printing.printedCode(DEMO_PATIENT_PHONE);
       expect(code).toMatch(/^[0-9]{6}$/);
       const session = await service().loginWithCode(code, DEMO_PATIENT_PHONE);
       expect(session.user.phoneNumber).toBe(DEMO_PATIENT_PHONE);
@@ -132,36 +129,3 @@ describe('SMS codes without a fixed code', () => {
     }
   });
 });
-
-/** A sandbox whose console output is read, as a person running the demo reads it. */
-async function startPrintingSandbox() {
-  const root = path.resolve(__dirname, '../../../..');
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox/main.ts'), '--port', '0', '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_OPTIONS: '', SANDBOX_SMS_CODE: undefined },
-  });
-  let out = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-  });
-  const waitFor = async <T,>(read: () => T | undefined): Promise<T> => {
-    for (let i = 0; i < 300; i += 1) {
-      const value = read();
-      if (value !== undefined) return value;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    throw new Error(`not printed: ${out}`);
-  };
-  const url = await waitFor(() => /SANDBOX_READY (\S+)/.exec(out)?.[1]);
-  return {
-    url,
-    codeFor: (phone: string) => waitFor(() => new RegExp(`SMS code for \\+${phone}: ([0-9]+)`).exec(out)?.[1]),
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}

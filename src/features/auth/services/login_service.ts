@@ -3,13 +3,13 @@ import type { AxiosInstance } from 'axios';
 import { authRu } from '@/l10n/texts/auth_texts';
 
 import type { TokenModel } from '../models/token_model';
-import { backendMessage, failureText, isRequestFailure, postForStatus, tokenModelFromAnswer } from './auth_requests';
+import { classifyFailure, postForStatus, tokenModelFromAnswer, type FailureRules } from './auth_requests';
 import {
   LoginInvalidCodeException,
   LoginInvalidPasswordException,
   LoginOtherException,
   LoginUserNotRegisteredException,
-} from './login_exceptions';
+} from './auth_exceptions';
 
 /** The backend calls of the sign-in. None of them writes to the log. */
 export abstract class LoginService {
@@ -21,6 +21,24 @@ export abstract class LoginService {
   abstract loginWithPassword(password: string, phoneNumber: string): Promise<TokenModel>;
 }
 
+const rules = (rest: Omit<FailureRules, 'noMessage' | 'other'>): FailureRules => ({
+  noMessage: authRu.authErrorUnknown,
+  other: (message) => new LoginOtherException(message),
+  ...rest,
+});
+
+const CHECK = rules({ known: [['Пользователь не найден', () => new LoginUserNotRegisteredException()]] });
+// Here the user is shown the client's own account of the failure, not the backend's text.
+const REQUEST_CODE = rules({
+  known: [['Пользователь с таким номером телефона не найден', () => new LoginUserNotRegisteredException()]],
+  refusalAsClientText: true,
+});
+const CODE = rules({ known: [['Неверный код подтверждения', () => new LoginInvalidCodeException()]] });
+const PASSWORD = rules({
+  known: [['Неверный номер телефона или пароль', () => new LoginInvalidPasswordException()]],
+  unexpectedPrefix: 'Error: ',
+});
+
 export class LoginServiceImpl extends LoginService {
   constructor(private readonly dio: AxiosInstance) {
     super();
@@ -30,7 +48,7 @@ export class LoginServiceImpl extends LoginService {
     try {
       await postForStatus(this.dio, '/v2/auth/check-account', { phone_number: phoneNumber });
     } catch (e) {
-      throw classify(e, 'Пользователь не найден', () => new LoginUserNotRegisteredException());
+      throw classifyFailure(e, CHECK);
     }
   }
 
@@ -38,11 +56,7 @@ export class LoginServiceImpl extends LoginService {
     try {
       await postForStatus(this.dio, '/v1/auth/login', { phone_number: phoneNumber });
     } catch (e) {
-      if (isRequestFailure(e) && message(e).includes('Пользователь с таким номером телефона не найден')) {
-        throw new LoginUserNotRegisteredException();
-      }
-      // Here the user is shown the client's own account of the failure, not the backend's text.
-      throw new LoginOtherException(failureText(e));
+      throw classifyFailure(e, REQUEST_CODE);
     }
   }
 
@@ -51,7 +65,7 @@ export class LoginServiceImpl extends LoginService {
       const response = await this.dio.post('/v1/auth/verify', { phone_number: phoneNumber, code });
       return tokenModelFromAnswer(response.data);
     } catch (e) {
-      throw classify(e, 'Неверный код подтверждения', () => new LoginInvalidCodeException());
+      throw classifyFailure(e, CODE);
     }
   }
 
@@ -60,20 +74,7 @@ export class LoginServiceImpl extends LoginService {
       const response = await this.dio.post('/v2/auth/login', { phone_number: phoneNumber, password });
       return tokenModelFromAnswer(response.data);
     } catch (e) {
-      throw classify(e, 'Неверный номер телефона или пароль', () => new LoginInvalidPasswordException(), 'Error: ');
+      throw classifyFailure(e, PASSWORD);
     }
   }
-}
-
-function message(error: Parameters<typeof backendMessage>[0]): string {
-  return backendMessage(error, authRu.authErrorUnknown);
-}
-
-/** The backend's message decides between `known` and a general failure; other failures keep their text. */
-function classify(error: unknown, marker: string, known: () => Error, otherPrefix = ''): Error {
-  if (isRequestFailure(error)) {
-    const text = message(error);
-    return text.includes(marker) ? known() : new LoginOtherException(text);
-  }
-  return new LoginOtherException(`${otherPrefix}${failureText(error)}`);
 }

@@ -6,7 +6,7 @@ import { failureOf, type SandboxHandle, withSandbox } from '@/test_support/sandb
 import { DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
 import { RegisterData } from '../models/register_data';
 import { LoginServiceImpl } from './login_service';
-import { RegisterInvalidCodeException, RegisterOtherException, RegisterUserExistsException } from './register_exceptions';
+import { RegisterInvalidCodeException, RegisterOtherException, RegisterUserExistsException } from './auth_exceptions';
 import { RegisterServiceImpl } from './register_service';
 
 const CODE = '123456';

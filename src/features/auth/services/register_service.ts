@@ -4,8 +4,8 @@ import { authRu } from '@/l10n/texts/auth_texts';
 
 import type { RegisterData } from '../models/register_data';
 import type { TokenModel } from '../models/token_model';
-import { backendMessage, failureText, isRequestFailure, postForStatus, tokenModelFromAnswer } from './auth_requests';
-import { RegisterInvalidCodeException, RegisterOtherException, RegisterUserExistsException } from './register_exceptions';
+import { classifyFailure, postForStatus, tokenModelFromAnswer, type FailureRules } from './auth_requests';
+import { RegisterInvalidCodeException, RegisterOtherException, RegisterUserExistsException } from './auth_exceptions';
 
 /** The backend calls of the registration. */
 export abstract class RegisterService {
@@ -16,6 +16,21 @@ export abstract class RegisterService {
   abstract register(data: RegisterData): Promise<TokenModel>;
 }
 
+const rules = (rest: Omit<FailureRules, 'noMessage' | 'other'>): FailureRules => ({
+  noMessage: authRu.authErrorUnknownServer,
+  other: (message) => new RegisterOtherException(message),
+  ...rest,
+});
+
+const REQUEST_CODE = rules({
+  known: [
+    ['The phone number has already been taken', () => new RegisterUserExistsException()],
+    ['уже существует', () => new RegisterUserExistsException()],
+  ],
+});
+const CONFIRM_CODE = rules({ known: [['Неверный код подтверждения', () => new RegisterInvalidCodeException()]] });
+const REGISTER = rules({});
+
 export class RegisterServiceImpl extends RegisterService {
   constructor(private readonly dio: AxiosInstance) {
     super();
@@ -25,8 +40,7 @@ export class RegisterServiceImpl extends RegisterService {
     try {
       await postForStatus(this.dio, '/v2/auth/send-registration-code', { phone_number: phoneNumber });
     } catch (e) {
-      const taken = (m: string) => m.includes('The phone number has already been taken') || m.includes('уже существует');
-      throw classify(e, (m) => (taken(m) ? new RegisterUserExistsException() : null));
+      throw classifyFailure(e, REQUEST_CODE);
     }
   }
 
@@ -34,7 +48,7 @@ export class RegisterServiceImpl extends RegisterService {
     try {
       await postForStatus(this.dio, '/v2/auth/verify-registration-code', { phone_number: phoneNumber, code });
     } catch (e) {
-      throw classify(e, (m) => (m.includes('Неверный код подтверждения') ? new RegisterInvalidCodeException() : null));
+      throw classifyFailure(e, CONFIRM_CODE);
     }
   }
 
@@ -43,14 +57,7 @@ export class RegisterServiceImpl extends RegisterService {
       const response = await this.dio.post('/v2/auth/register', data.toJson());
       return tokenModelFromAnswer(response.data);
     } catch (e) {
-      throw classify(e, () => null);
+      throw classifyFailure(e, REGISTER);
     }
   }
-}
-
-/** A known failure when `known` recognises the backend's message; otherwise a general one. */
-function classify(error: unknown, known: (message: string) => Error | null): Error {
-  if (!isRequestFailure(error)) return new RegisterOtherException(failureText(error));
-  const message = backendMessage(error, authRu.authErrorUnknownServer);
-  return known(message) ?? new RegisterOtherException(message);
 }

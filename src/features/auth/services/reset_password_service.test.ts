@@ -4,13 +4,12 @@ import { setUpSession } from '@/test_support/core_registry';
 import { failureOf, type SandboxHandle, withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_CODE_ONLY_PATIENT_PHONE, DEMO_PASSWORD, DEMO_PATIENT_PHONE } from '../../../../sandbox/seed/users';
-import { LoginInvalidPasswordException } from './login_exceptions';
-import { LoginServiceImpl } from './login_service';
-import {
+import { LoginInvalidPasswordException ,
   ResetPasswordInvalidCodeException,
   ResetPasswordNotRegisteredException,
   ResetPasswordOtherException,
-} from './reset_password_exceptions';
+} from './auth_exceptions';
+import { LoginServiceImpl } from './login_service';
 import { ResetPasswordServiceImplementation } from './reset_password_service';
 
 const CODE = '123456';

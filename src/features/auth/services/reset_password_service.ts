@@ -2,12 +2,12 @@ import type { AxiosInstance } from 'axios';
 
 import { authRu } from '@/l10n/texts/auth_texts';
 
-import { backendMessage, failureText, isRequestFailure, postForStatus } from './auth_requests';
+import { classifyFailure, postForStatus, type FailureRules } from './auth_requests';
 import {
   ResetPasswordInvalidCodeException,
   ResetPasswordNotRegisteredException,
   ResetPasswordOtherException,
-} from './reset_password_exceptions';
+} from './auth_exceptions';
 
 /** The backend calls of the password reset. They sign nobody in. */
 export abstract class ResetPasswordService {
@@ -16,6 +16,22 @@ export abstract class ResetPasswordService {
   abstract confirmCode(code: string, phoneNumber: string): Promise<void>;
   abstract resetPassword(newPassword: string, phoneNumber: string): Promise<void>;
 }
+
+const rules = (rest: Omit<FailureRules, 'noMessage' | 'other'>): FailureRules => ({
+  noMessage: authRu.authErrorUnknown,
+  other: (message) => new ResetPasswordOtherException(message),
+  ...rest,
+});
+
+const REQUEST_CODE = rules({
+  known: [
+    ['The phone number has already been taken', () => new ResetPasswordOtherException(authRu.authErrorResetUnavailable)],
+    ['Пользователь не найден', () => new ResetPasswordNotRegisteredException()],
+  ],
+});
+const CONFIRM_CODE = rules({ known: [['Неверный код подтверждения', () => new ResetPasswordInvalidCodeException()]] });
+// The backend's message is not read here: the user sees what went wrong with the request.
+const RESET = rules({ refusalAsClientText: true });
 
 export class ResetPasswordServiceImplementation extends ResetPasswordService {
   constructor(private readonly dio: AxiosInstance) {
@@ -26,13 +42,7 @@ export class ResetPasswordServiceImplementation extends ResetPasswordService {
     try {
       await postForStatus(this.dio, '/v2/auth/send-reset-password-code', { phone_number: phoneNumber });
     } catch (e) {
-      if (!isRequestFailure(e)) throw new ResetPasswordOtherException(failureText(e));
-      const message = backendMessage(e, authRu.authErrorUnknown);
-      if (message.includes('The phone number has already been taken')) {
-        throw new ResetPasswordOtherException(authRu.authErrorResetUnavailable);
-      }
-      if (message.includes('Пользователь не найден')) throw new ResetPasswordNotRegisteredException();
-      throw new ResetPasswordOtherException(message);
+      throw classifyFailure(e, REQUEST_CODE);
     }
   }
 
@@ -40,10 +50,7 @@ export class ResetPasswordServiceImplementation extends ResetPasswordService {
     try {
       await postForStatus(this.dio, '/v2/auth/reset-password-code', { phone_number: phoneNumber, code });
     } catch (e) {
-      if (!isRequestFailure(e)) throw new ResetPasswordOtherException(failureText(e));
-      const message = backendMessage(e, authRu.authErrorUnknown);
-      if (message.includes('Неверный код подтверждения')) throw new ResetPasswordInvalidCodeException();
-      throw new ResetPasswordOtherException(message);
+      throw classifyFailure(e, CONFIRM_CODE);
     }
   }
 
@@ -55,8 +62,7 @@ export class ResetPasswordServiceImplementation extends ResetPasswordService {
         confirm_password: newPassword,
       });
     } catch (e) {
-      // The backend's message is not read here: the user sees what went wrong with the request.
-      throw new ResetPasswordOtherException(failureText(e));
+      throw classifyFailure(e, RESET);
     }
   }
 }

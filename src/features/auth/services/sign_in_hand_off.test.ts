@@ -3,9 +3,11 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
+import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
 import { AuthFail, AuthSuccess, type AuthState } from '@/core/features/auth/cubit/auth_state';
 import { UserNotInitializedException } from '@/core/features/user/models/user_not_initialized_exception';
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
+import { Box } from '@/core/storage/box';
 import { setUpSession } from '@/test_support/core_registry';
 import { captureLogs } from '@/test_support/logs';
 import { withSandbox } from '@/test_support/sandbox_process';
@@ -82,7 +84,7 @@ describe('signInHandOff', () => {
     const s = await signedOutWithSession();
     const push = jest.spyOn(PushNotificationService.instance, 'registerTokenOnBackend');
     const logs = captureLogs();
-    await expect(signInHandOff(new TokenModel('', s.token.user))).resolves.toBeUndefined();
+    await expect(signInHandOff(new TokenModel('', s.token.user))).resolves.toBe(false);
     logs.stop();
     expect(() => s.users.getUser()).toThrow(UserNotInitializedException);
     expect(push).not.toHaveBeenCalled();
@@ -92,12 +94,25 @@ describe('signInHandOff', () => {
     expect(logs.text()).not.toContain(s.token.token);
   });
 
-  it('stops when the user cannot be stored, before the push registration', async () => {
+  it('takes the token back when the user cannot be stored, so no half session is left', async () => {
     const s = await signedOutWithSession();
-    jest.spyOn(s.users, 'saveUser').mockRejectedValue(new Error('disk full'));
+    // The user's write fails after the user became current, as a failing write does.
+    const put = Box.prototype.put;
+    jest.spyOn(Box.prototype, 'put').mockImplementation(function (this: Box, key, value) {
+      return this.name === 'user' ? Promise.reject(new Error('disk full')) : put.call(this, key, value);
+    });
     const push = jest.spyOn(PushNotificationService.instance, 'registerTokenOnBackend');
-    await signInHandOff(s.token);
+    await expect(signInHandOff(s.token)).resolves.toBe(false);
     expect(push).not.toHaveBeenCalled();
     expect(s.states).toEqual([]);
+    expect(s.auth.token).toBeNull();
+    expect(await SecureStore.getItemAsync('box.auth.token')).toBeNull();
+    expect(() => s.users.getUser()).toThrow(UserNotInitializedException);
+    expect(new AuthCubit(s.auth, s.users).state).toBeInstanceOf(AuthFail);
+  });
+
+  it('answers true once the session is handed over', async () => {
+    const s = await signedOutWithSession();
+    await expect(signInHandOff(s.token)).resolves.toBe(true);
   });
 });

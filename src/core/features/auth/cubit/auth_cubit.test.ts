@@ -114,6 +114,29 @@ describe('AuthCubit', () => {
     expect(logs.lines.some((l) => l.includes('Sign-out step'))).toBe(true);
   });
 
+  it('a token the backend forgot signs out once: the logout call\'s own 401 starts no second sign-out', async () => {
+    const session = await setUpSession(sandbox.url, { token: 'token-the-backend-forgot' });
+    await session.users.saveUser(user);
+    const runs: Promise<void>[] = [];
+    const logOut = session.authCubit.logOut.bind(session.authCubit);
+    jest.spyOn(session.authCubit, 'logOut').mockImplementation(() => {
+      const run = logOut();
+      runs.push(run);
+      return run;
+    });
+    const logoutCalls: string[] = [];
+    session.dio().interceptors.request.use((config) => {
+      if (config.url === '/v1/auth/logout') logoutCalls.push(config.url);
+      return config;
+    });
+    await expect(session.dio().get('/v1/users/me')).rejects.toMatchObject({ response: { status: 401 } });
+    // Every sign-out started so far, and any they start in turn, has ended.
+    for (let settled = 0; settled < runs.length; settled = runs.length) await Promise.all(runs);
+    expect(runs).toHaveLength(1);
+    expect(logoutCalls).toHaveLength(1);
+    expect(session.auth.token).toBeNull();
+  });
+
   it('ends in AuthFail when two sign-outs run at once', async () => {
     const s = await signedIn();
     const seen: AuthState[] = [];

@@ -44,7 +44,8 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Tells the backend that the token is no longer used. Never throws. */
   async blackListToken(): Promise<void> {
     try {
-      await getIt.get(ZtDio).dio.post('/v1/auth/logout');
+      // A rejected token is what often brings the user here: its 401 must not sign out again.
+      await getIt.get(ZtDio).dio.post('/v1/auth/logout', undefined, { extra: { skipAuth: true } });
     } catch (e) {
       debugLog(`Logout request failed: ${errorText(e)}`, 'AuthCubit');
     }

@@ -12,6 +12,10 @@ import { AuthCubit } from '../cubit/auth_cubit';
 import { AuthService } from '../services/auth_service';
 import { AuthNavigationListener } from './auth_navigation_listener';
 
+// The page the app shows; the navigation itself is watched through MetaRouter.go.
+let mockPath = '/splash';
+jest.mock('expo-router', () => ({ router: {}, usePathname: () => mockPath }));
+
 const user = UserModel.fromJson({ id: 1, first_name: 'A', last_name: 'B', phone_number: '77011234567', status: 'a', user_type: 'patient' });
 
 class FakeUsers {
@@ -27,15 +31,21 @@ let users: FakeUsers;
 let auth: { token: string | null };
 let cubit: AuthCubit;
 
-beforeEach(() => {
-  jest.useFakeTimers();
+/** The registry of a signed-in device, or of a signed-out one (no token: AuthFail from the start). */
+function device(token: string | null) {
   getIt.reset();
   users = new FakeUsers();
-  auth = { token: 't' };
+  auth = { token };
   getIt.registerSingleton(UserService, users as unknown as UserService);
   getIt.registerSingleton(AuthService, auth as unknown as AuthService);
   cubit = new AuthCubit(auth as unknown as AuthService, users as unknown as UserService);
   getIt.registerSingleton(AuthCubit, cubit);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPath = '/splash';
+  device('t');
   go = jest.spyOn(MetaRouter, 'go').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -43,13 +53,18 @@ afterEach(() => {
   go.mockRestore();
 });
 
-function mount() {
-  return renderWithApp(
+function listener() {
+  return (
     <CubitProvider type={AuthCubit} value={cubit}>
       <AuthNavigationListener>{null}</AuthNavigationListener>
-    </CubitProvider>,
+    </CubitProvider>
   );
 }
+
+function mount() {
+  return renderWithApp(listener());
+}
+
 
 describe('AuthNavigationListener', () => {
   it('does not navigate for the initial state', () => {
@@ -96,5 +111,63 @@ describe('AuthNavigationListener', () => {
     act(() => jest.runAllTimers());
     expect(routed.mock.calls).toEqual([[true], [false]]);
     routed.mockRestore();
+  });
+});
+
+describe('AuthNavigationListener where the app starts', () => {
+  it.each([
+    ['a signed-in page opened by address', '/home_screen'],
+    ['a page pushed over the shell', '/patient_balance'],
+    ['a page with an argument in its path', '/support_chat/42'],
+    ['a tab of the shell', '/doctor_profile'],
+  ])('leads a signed-out user from %s to the login', (_name, page) => {
+    device(null);
+    mockPath = page;
+    mount();
+    act(() => jest.runAllTimers());
+    expect(go.mock.calls).toEqual([['/login']]);
+  });
+
+  it.each(['/splash', '/', '/login', '/register', '/reset_password', '/plain_page', '/dev_kit', '/no/such/page'])('leaves a signed-out user on %s', (page) => {
+    device(null);
+    mockPath = page;
+    mount();
+    act(() => jest.runAllTimers());
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('acts on a sign-out that ended before it was there', async () => {
+    mockPath = '/home_screen';
+    users.current = null;
+    auth.token = null;
+    await cubit.logOut().catch(() => undefined);
+    mount();
+    act(() => jest.runAllTimers());
+    expect(go).toHaveBeenLastCalledWith('/login');
+  });
+
+  it.each(['/home_screen', '/reset_password', '/splash'])('leaves a signed-in user on %s', (page) => {
+    mockPath = page;
+    mount();
+    act(() => jest.runAllTimers());
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it.each(['/login', '/register'])('leads a signed-in user who opens %s home', (page) => {
+    mockPath = page;
+    mount();
+    act(() => jest.runAllTimers());
+    expect(go.mock.calls).toEqual([['/home_screen']]);
+  });
+
+  it('leads a signed-out user to the login when a link opens a signed-in page later', () => {
+    device(null);
+    mockPath = '/login';
+    const view = mount();
+    act(() => jest.runAllTimers());
+    mockPath = '/home_screen';
+    view.rerender(listener());
+    act(() => jest.runAllTimers());
+    expect(go.mock.calls).toEqual([['/login']]);
   });
 });

@@ -101,11 +101,14 @@ describe('PatientScheduleAppointment', () => {
     expect(PatientScheduleAppointment.fromJson(json)).toEqual(v);
   });
 
-  it('loses a specialization without a name in what it writes', () => {
-    const v = PatientScheduleAppointment.fromJson({ doctor_data: { specialization: 'Хирург' } });
-    expect(v.specialization).toBe('Хирург');
-    expect(v.toJson().doctor_data).toBeNull();
-    expect(PatientScheduleAppointment.fromJson(v.toJson()).specialization).toBeNull();
+  it.each([
+    ['a specialization without a name', { specialization: 'Хирург' }, [null, 'Хирург']],
+    ['a name without a specialization', { name: 'Ким' }, ['Ким', null]],
+    ['neither', {}, [null, null]],
+  ])('keeps %s through what it writes', (_name, doctorData, [name, specialization]) => {
+    const v = PatientScheduleAppointment.fromJson({ doctor_data: doctorData });
+    const again = PatientScheduleAppointment.fromJson(v.toJson());
+    expect([again.doctorName, again.specialization]).toEqual([name, specialization]);
   });
 });
 

@@ -61,7 +61,8 @@ export class PatientScheduleAppointment {
       id: this.id,
       doctor: this.doctor,
       local_doctor_id: this.localDoctorId,
-      doctor_data: this.doctorName !== null ? { name: this.doctorName, specialization: this.specialization } : null,
+      // Either part may come alone; what was read is kept.
+      doctor_data: this.doctorName !== null || this.specialization !== null ? { name: this.doctorName, specialization: this.specialization } : null,
       doctor_avatar: this.doctorAvatar,
       doctor_phone: this.doctorPhone,
       start: this.startText,

@@ -1,36 +1,30 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthSuccess } from '@/core/features/auth/cubit/auth_state';
+import { AuthFail, AuthSuccess } from '@/core/features/auth/cubit/auth_state';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
-import { setUpSession } from '@/test_support/core_registry';
-import { renderWithApp } from '@/test_support/render';
+import { Box } from '@/core/storage/box';
+import { button, renderPage, sessionForPages } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PASSWORD } from '../../../../../sandbox/seed/users';
+import { STEP_TRANSITION_MS } from '../widgets/base_auth_step_navigator';
 import { LoginScreen } from './login_screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
 const sandbox = withSandbox({ smsCode: '111111' });
 beforeEach(() => sandbox.reset());
-afterEach(() => jest.restoreAllMocks());
-
-const button = (name: string) => screen.getByRole('button', { name });
-
-/** Presses, then lets the request answer and the step change run to its end. */
-async function press(target: ReturnType<typeof screen.getByRole>) {
-  await act(async () => {
-    fireEvent.press(target);
-    await new Promise((resolve) => setTimeout(resolve, 800));
-  });
-}
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('LoginScreen against the sandbox', () => {
   it('signs in by password after a wrong one, handing the session over; the error stays on the step', async () => {
-    const session = await setUpSession(sandbox.url);
+    const { press, ...session } = await sessionForPages(sandbox.url);
     const toast = jest.spyOn(CustomToastification, 'error');
-    renderWithApp(<LoginScreen />);
+    renderPage(<LoginScreen />);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('auth-back-button')).toBeNull();
 
@@ -54,9 +48,27 @@ describe('LoginScreen against the sandbox', () => {
     expect(session.users.getUser().phoneNumber).toBe('77011234567');
   });
 
+  it('a session the device cannot store is taken back, and the password step says so', async () => {
+    const { press, ...session } = await sessionForPages(sandbox.url);
+    const put = Box.prototype.put;
+    jest.spyOn(Box.prototype, 'put').mockImplementation(function (this: Box, key, value) {
+      return this.name === 'user' ? Promise.reject(new Error('disk full')) : put.call(this, key, value);
+    });
+    renderPage(<LoginScreen />, { locale: 'kk' });
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
+    await press(button('Жалғастыру'));
+    await press(button('Құпия сөзді енгізу'));
+    fireEvent.changeText(screen.getByTestId('auth-password-input'), DEMO_PASSWORD);
+    await press(button('Жалғастыру'));
+    expect(screen.getByText('Кіруді құрылғыда сақтау мүмкін болмады. Қайталап көріңіз')).toBeTruthy();
+    expect(session.auth.token).toBeNull();
+    expect(session.authCubit.state).toBeInstanceOf(AuthFail);
+    expect(screen.getByTestId('login-password-continue')).toBeEnabled();
+  });
+
   it('the back button leads from the code step to the phone step, with the number and the two choices', async () => {
-    await setUpSession(sandbox.url);
-    renderWithApp(<LoginScreen />, { locale: 'kk' });
+    const { press } = await sessionForPages(sandbox.url);
+    renderPage(<LoginScreen />, { locale: 'kk' });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
     await press(button('Жалғастыру'));
     await press(button('СМС-код арқылы кіру'));
@@ -69,9 +81,23 @@ describe('LoginScreen against the sandbox', () => {
     expect(screen.queryByTestId('auth-back-button')).toBeNull();
   });
 
+  it('the phone step keeps what it showed while it slides away', async () => {
+    const { press, answered } = await sessionForPages(sandbox.url);
+    renderPage(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7011234567');
+    await press(button('Продолжить'));
+    fireEvent.press(button('Войти через СМС-код'));
+    await answered();
+    act(() => jest.advanceTimersByTime(STEP_TRANSITION_MS / 2));
+    const leaving = within(screen.getByTestId('auth-step-leaving', { includeHiddenElements: true }));
+    expect(leaving.getByText('Аккаунт найден', { includeHiddenElements: true })).toBeTruthy();
+    expect(leaving.getByLabelText('Войти через СМС-код', { includeHiddenElements: true })).toBeTruthy();
+    expect(leaving.queryByText('Нет аккаунта? Зарегистрироваться', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('an unknown number stays on the phone step with the message', async () => {
-    await setUpSession(sandbox.url);
-    renderWithApp(<LoginScreen />, { locale: 'kk' });
+    const { press } = await sessionForPages(sandbox.url);
+    renderPage(<LoginScreen />, { locale: 'kk' });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7009998877');
     await press(button('Жалғастыру'));
     expect(screen.getByText('Пайдаланушы табылмады')).toBeTruthy();

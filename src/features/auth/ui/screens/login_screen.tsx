@@ -1,19 +1,17 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit_provider';
+import { CubitProvider, useCubit } from '@/core/bloc/cubit_provider';
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 
 import { LoginCubit } from '../../cubit/login_cubit';
 import { LoginSuccess } from '../../cubit/login_state';
-import { LoginStep } from '../../models/login_step';
+import { LoginStep } from '../../models/auth_step';
 import { LoginServiceImpl } from '../../services/login_service';
-import { signInHandOff } from '../../services/sign_in_hand_off';
 import { LoginEnterCodeView } from '../steps/login_enter_code_view';
 import { LoginEnterPasswordView } from '../steps/login_enter_password_view';
 import { LoginEnterPhoneView } from '../steps/login_enter_phone_view';
-import { BaseAuthScreen } from '../widgets/base_auth_screen';
-import { BaseAuthStepNavigator, STEP_TRANSITION_MS } from '../widgets/base_auth_step_navigator';
+import { SignInFlowView } from '../widgets/sign_in_flow_view';
 
 const stepToView: ReadonlyMap<LoginStep, () => React.ReactNode> = new Map([
   [LoginStep.enterPhone, () => <LoginEnterPhoneView />],
@@ -32,17 +30,7 @@ export function LoginScreen() {
 
 function LoginView() {
   const cubit = useCubit(LoginCubit);
-  const state = useCubitState(cubit);
-  const onBack = useCallback(() => void cubit.goBack(), [cubit]);
-  useCubitListener(cubit, (s) => {
-    if (s instanceof LoginSuccess) void signInHandOff(s.token);
-  });
   return (
-    <BaseAuthScreen
-      testID="login-screen"
-      navigator={<BaseAuthStepNavigator currentStep={state.step} stepToView={stepToView} duration={STEP_TRANSITION_MS} />}
-      canGoBack={cubit.canGoBack}
-      onBack={onBack}
-    />
+    <SignInFlowView cubit={cubit} stepToView={stepToView} sessionOf={(s) => (s instanceof LoginSuccess ? s.token : null)} testID="login-screen" />
   );
 }

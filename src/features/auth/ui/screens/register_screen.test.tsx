@@ -1,8 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setUpSession } from '@/test_support/core_registry';
-import { renderWithApp } from '@/test_support/render';
+import { button, renderPage, sessionForPages } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../../sandbox/seed/users';
@@ -12,23 +11,15 @@ jest.mock('expo-router', () => ({ router: {} }));
 
 const sandbox = withSandbox({ smsCode: '111111' });
 beforeEach(() => sandbox.reset());
-
-async function press(target: ReturnType<typeof screen.getByRole>) {
-  await act(async () => {
-    fireEvent.press(target);
-    await new Promise((resolve) => setTimeout(resolve, 800));
-  });
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
+afterEach(() => jest.useRealTimers());
 
 describe('RegisterScreen against the sandbox', () => {
   it.each([
     ['ru', 'Продолжить', 'Пользователь с таким номером телефона уже существует'],
     ['kk', 'Жалғастыру', 'Осы телефон нөмірі бар пайдаланушы бұрыннан бар'],
   ] as const)('a number that has an account stays on the phone step with the message (%s)', async (locale, next, shown) => {
-    await setUpSession(sandbox.url);
-    renderWithApp(<RegisterScreen routeFlag={false} />, { locale });
+    const { press } = await sessionForPages(sandbox.url);
+    renderPage(<RegisterScreen routeFlag={false} />, { locale });
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), DEMO_PATIENT_PHONE.slice(1));
     await press(button(next));
     expect(screen.getByText(shown)).toBeTruthy();
@@ -36,8 +27,8 @@ describe('RegisterScreen against the sandbox', () => {
   });
 
   it('a wrong code stays on the code step; the right one leads on, and the back button returns', async () => {
-    await setUpSession(sandbox.url);
-    renderWithApp(<RegisterScreen routeFlag />);
+    const { press } = await sessionForPages(sandbox.url);
+    renderPage(<RegisterScreen routeFlag />);
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7059998877');
     await press(button('Продолжить'));
     expect(screen.getByTestId('auth-code-sent-to')).toHaveTextContent('Код отправлен на номер +7 705 999 88 77');

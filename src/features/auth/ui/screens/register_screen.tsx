@@ -1,14 +1,13 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit_provider';
+import { CubitProvider, useCubit } from '@/core/bloc/cubit_provider';
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 
 import { RegisterCubit } from '../../cubit/register_cubit';
 import { RegisterSuccess } from '../../cubit/register_state';
-import { RegisterStep } from '../../models/register_step';
+import { RegisterStep } from '../../models/auth_step';
 import { RegisterServiceImpl } from '../../services/register_service';
-import { signInHandOff } from '../../services/sign_in_hand_off';
 import { RegisterEnterBirthDateView } from '../steps/register_enter_birth_date_view';
 import { RegisterEnterCodeView } from '../steps/register_enter_code_view';
 import { RegisterEnterGenderView } from '../steps/register_enter_gender_view';
@@ -16,8 +15,7 @@ import { RegisterEnterNameView } from '../steps/register_enter_name_view';
 import { RegisterEnterPasswordView } from '../steps/register_enter_password_view';
 import { RegisterEnterPhoneView } from '../steps/register_enter_phone_view';
 import { RegisterEnterSurnameView } from '../steps/register_enter_surname_view';
-import { BaseAuthScreen } from '../widgets/base_auth_screen';
-import { BaseAuthStepNavigator, STEP_TRANSITION_MS } from '../widgets/base_auth_step_navigator';
+import { SignInFlowView } from '../widgets/sign_in_flow_view';
 
 const stepToView: ReadonlyMap<RegisterStep, () => React.ReactNode> = new Map([
   [RegisterStep.enterPhone, () => <RegisterEnterPhoneView />],
@@ -45,17 +43,12 @@ export function RegisterScreen(_props: RegisterScreenProps) {
 
 function RegisterView() {
   const cubit = useCubit(RegisterCubit);
-  const state = useCubitState(cubit);
-  const onBack = useCallback(() => void cubit.goBack(), [cubit]);
-  useCubitListener(cubit, (s) => {
-    if (s instanceof RegisterSuccess) void signInHandOff(s.token);
-  });
   return (
-    <BaseAuthScreen
+    <SignInFlowView
+      cubit={cubit}
+      stepToView={stepToView}
+      sessionOf={(s) => (s instanceof RegisterSuccess ? s.token : null)}
       testID="register-screen"
-      navigator={<BaseAuthStepNavigator currentStep={state.step} stepToView={stepToView} duration={STEP_TRANSITION_MS} />}
-      canGoBack={cubit.canGoBack}
-      onBack={onBack}
     />
   );
 }

@@ -1,12 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { MetaRouter } from '@/core/router/meta_router';
-import { setUpSession } from '@/test_support/core_registry';
-import { renderWithApp } from '@/test_support/render';
+import { button, renderPage, sessionForPages } from '@/test_support/auth_flows';
 import { withSandbox } from '@/test_support/sandbox_process';
 
 import { DEMO_PATIENT_PHONE } from '../../../../../sandbox/seed/users';
@@ -21,23 +20,16 @@ beforeEach(async () => {
   jest.spyOn(MetaRouter, 'pop').mockImplementation(() => {});
   jest.spyOn(MetaRouter, 'go').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
-/** Presses, then lets the request answer and the step change run to its end. */
-async function press(target: ReturnType<typeof screen.getByRole>) {
-  await act(async () => {
-    fireEvent.press(target);
-    await new Promise((resolve) => setTimeout(resolve, 800));
-  });
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('ResetPasswordScreen against the sandbox', () => {
   it('sets a new password after a wrong code, confirms and goes back; the new password then signs in', async () => {
-    await setUpSession(sandbox.url);
+    const { press } = await sessionForPages(sandbox.url);
     const toast = jest.spyOn(CustomToastification, 'success').mockImplementation(() => {});
-    renderWithApp(<ResetPasswordScreen phone={DEMO_PATIENT_PHONE} />);
+    renderPage(<ResetPasswordScreen phone={DEMO_PATIENT_PHONE} />);
     expect(screen.getByText('Сброс пароля')).toBeTruthy();
     expect(screen.getByTestId('auth-phone-input').props.value).toBe('701 123 4567');
 
@@ -57,8 +49,8 @@ describe('ResetPasswordScreen against the sandbox', () => {
   });
 
   it('the top bar goes back one step, and leaves the page from the phone step', async () => {
-    await setUpSession(sandbox.url);
-    renderWithApp(<ResetPasswordScreen phone={DEMO_PATIENT_PHONE} />, { locale: 'kk' });
+    const { press } = await sessionForPages(sandbox.url);
+    renderPage(<ResetPasswordScreen phone={DEMO_PATIENT_PHONE} />, { locale: 'kk' });
     await press(button('Жалғастыру'));
     expect(screen.getByText('SMS кодын енгізіңіз')).toBeTruthy();
     await press(button('Артқа'));
@@ -70,8 +62,8 @@ describe('ResetPasswordScreen against the sandbox', () => {
 
   it('opened from the settings, "Вернуться к входу" ends the session here and on the backend', async () => {
     const token = await sandbox.tokenFor(DEMO_PATIENT_PHONE);
-    const session = await setUpSession(sandbox.url, { token });
-    renderWithApp(<ResetPasswordScreen phone={`+${DEMO_PATIENT_PHONE}`} />);
+    const { press, ...session } = await sessionForPages(sandbox.url, { token });
+    renderPage(<ResetPasswordScreen phone={`+${DEMO_PATIENT_PHONE}`} />);
     await press(button('Вернуться к входу'));
     expect(session.auth.token).toBeNull();
     expect(await sandbox.isTokenValid(token)).toBe(false);

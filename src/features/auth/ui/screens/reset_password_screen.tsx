@@ -14,7 +14,7 @@ import { useSafeInsets } from '@/core/helpers/safe_insets';
 
 import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
 import { ResetPasswordSuccess } from '../../cubit/reset_password_state';
-import { ResetPasswordStep } from '../../models/reset_password_step';
+import { ResetPasswordStep } from '../../models/auth_step';
 import { ResetPasswordServiceImplementation } from '../../services/reset_password_service';
 import { ResetPasswordEnterCodeView } from '../steps/reset_password_enter_code_view';
 import { ResetPasswordEnterNewPasswordView } from '../steps/reset_password_enter_new_password_view';

@@ -1,13 +1,14 @@
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 
 import { LoginCubit } from '../../cubit/login_cubit';
 import { LoginError, LoginLoading } from '../../cubit/login_state';
 import { AuthCodeStep } from '../widgets/auth_code_step';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The login by SMS code: six cells, the countdown to a new code, and "Продолжить". */
 export function LoginEnterCodeView() {
   const cubit = useCubit(LoginCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   return (
     <AuthCodeStep
       phone={cubit.phone}

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
@@ -11,11 +11,12 @@ import { AuthErrorWidget } from '../widgets/auth_error_widget';
 import { AuthPasswordInput } from '../widgets/auth_password_input';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The login by password, with the way to the password reset. */
 export function LoginEnterPasswordView() {
   const cubit = useCubit(LoginCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n } = useViewContext();
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -29,7 +30,10 @@ export function LoginEnterPasswordView() {
           {password === ''
             ? MyButton.secondary({
                 text: l10n.authForgotPassword,
-                onPressed: () => MetaRouter.push('/reset_password', cubit.phone ?? undefined),
+                onPressed: () => {
+                  cubit.clearError();
+                  MetaRouter.push('/reset_password', cubit.phone ?? undefined);
+                },
               })
             : MyButton.secondary({ text: l10n.authShowPassword, onPressed: () => setShowPassword((s) => !s) })}
           <Gap size={10} />

@@ -2,30 +2,36 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
+import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
+import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 
 import { LoginCubit } from '../../cubit/login_cubit';
-import { LoginAllowed, LoginError, LoginLoading } from '../../cubit/login_state';
+import { LoginAllowed, LoginError, LoginLoading, LoginRequestingCode } from '../../cubit/login_state';
 import { AppearOnMount } from '../widgets/appear_on_mount';
 import { AuthErrorWidget } from '../widgets/auth_error_widget';
 import { AuthPhoneInput } from '../widgets/auth_phone_input';
 import { AuthRulesWidget } from '../widgets/auth_rules_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
-import { heldPhoneToField, phoneForRequest } from '../widgets/phone_text';
+import { heldPhoneToField, phoneForRequest } from '../../helpers/phone_text';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The login's first step: the phone number, then the choice of code or password. */
 export function LoginEnterPhoneView() {
   const cubit = useCubit(LoginCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n } = useViewContext();
+  const { colorScheme } = useAppTheme();
   const [phone, setPhone] = useState(() => heldPhoneToField(cubit.phone));
-  const allowed = state instanceof LoginAllowed;
+  // The account was found: the choice of code or password stays while the code is sent.
+  const requestingCode = state instanceof LoginRequestingCode;
+  const allowed = state instanceof LoginAllowed || requestingCode;
 
   return (
     <AuthStepLayout
@@ -34,9 +40,15 @@ export function LoginEnterPhoneView() {
       buttons={
         allowed ? (
           <AppearOnMount key="code_or_password_buttons" duration={400} fromHeightShare={0.3} easing="easeOutCubic" testID="code_or_password_buttons">
-            {MyButton.secondary({ text: l10n.authLoginBySmsCode, onPressed: () => void cubit.goToCode() })}
+            {MyButton.secondary({
+              text: l10n.authLoginBySmsCode,
+              // Progress while the code is sent; the code step comes once it was.
+              child: requestingCode ? <ActivitySpinner color={colorScheme.onSurface} testID="login-by-sms-code-spinner" /> : undefined,
+              onPressed: requestingCode ? undefined : () => void cubit.goToCode(),
+              testID: 'login-by-sms-code',
+            })}
             <Gap size={8} />
-            {MyButton.primary({ text: l10n.authLoginByPassword, onPressed: () => cubit.goToPassword() })}
+            {MyButton.primary({ text: l10n.authLoginByPassword, onPressed: requestingCode ? undefined : () => cubit.goToPassword() })}
           </AppearOnMount>
         ) : (
           <View key="auth_buttons" testID="auth_buttons">
@@ -54,7 +66,13 @@ export function LoginEnterPhoneView() {
     >
       <AuthTitleWidget title={l10n.authLoginWelcome} />
       <Gap size={32} />
-      <AuthPhoneInput value={phone} onChangeText={setPhone} />
+      <AuthPhoneInput
+        value={phone}
+        onChangeText={(text) => {
+          setPhone(text);
+          cubit.phoneEdited(phoneForRequest(text));
+        }}
+      />
       <Gap size={24} />
       <AuthErrorWidget
         error={state instanceof LoginError ? state.message : null}

@@ -1,48 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CubitProvider } from '@/core/bloc/cubit_provider';
 import { MetaRouter } from '@/core/router/meta_router';
 import type { SupportedLocale } from '@/l10n/app_localizations';
-import { renderWithApp } from '@/test_support/render';
+import { agreeingService, button, expectCountdownFrom60, putState, renderStep } from '@/test_support/auth_flows';
 
 import { LoginCubit } from '../../cubit/login_cubit';
-import { LoginError, LoginLoading, LoginStepChanged, type LoginState } from '../../cubit/login_state';
-import { LoginStep } from '../../models/login_step';
-import type { LoginService } from '../../services/login_service';
+import { LoginError, LoginLoading, LoginRequestingCode, LoginStepChanged } from '../../cubit/login_state';
+import { LoginStep } from '../../models/auth_step';
 import { LoginEnterCodeView } from './login_enter_code_view';
 import { LoginEnterPasswordView } from './login_enter_password_view';
 import { LoginEnterPhoneView } from './login_enter_phone_view';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-/** The sign-in state holder over a service that always agrees; tests put it in any state. */
-class TestLoginCubit extends LoginCubit {
-  constructor() {
-    const agree = async () => {};
-    super({ checkPhoneNumber: agree, requestCode: agree, loginWithCode: agree, loginWithPassword: agree } as unknown as LoginService);
-  }
-  put(state: LoginState): void {
-    act(() => this.emit(state));
-  }
-}
-
-async function cubitWithAccount(): Promise<TestLoginCubit> {
-  const cubit = new TestLoginCubit();
+async function cubitWithAccount(): Promise<LoginCubit> {
+  const cubit = new LoginCubit(agreeingService());
   await cubit.setPhone('77011234567');
   return cubit;
 }
 
-function show(view: React.ReactElement, cubit: LoginCubit, locale: SupportedLocale = 'ru') {
-  return renderWithApp(
-    <CubitProvider type={LoginCubit} value={cubit}>
-      {view}
-    </CubitProvider>,
-    { locale },
-  );
-}
+/** Lets a step that fades in finish doing so. */
+const appeared = () => act(() => jest.advanceTimersByTime(1_000));
 
-const button = (name: string) => screen.getByRole('button', { name });
+const show = (view: React.ReactElement, cubit: LoginCubit, locale?: SupportedLocale) => renderStep(view, LoginCubit, cubit, locale);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,7 +37,7 @@ afterEach(() => {
 
 describe('LoginEnterPhoneView', () => {
   it('before an account is found offers the registration and "Продолжить", with the consent line', async () => {
-    const cubit = new TestLoginCubit();
+    const cubit = new LoginCubit(agreeingService());
     const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<LoginEnterPhoneView />, cubit);
     expect(screen.getByTestId('auth_rules')).toBeTruthy();
@@ -70,9 +51,9 @@ describe('LoginEnterPhoneView', () => {
   });
 
   it('while the number is checked "Продолжить" shows progress and cannot be pressed', () => {
-    const cubit = new TestLoginCubit();
+    const cubit = new LoginCubit(agreeingService());
     show(<LoginEnterPhoneView />, cubit);
-    cubit.put(new LoginLoading(LoginStep.enterPhone));
+    putState(cubit, new LoginLoading(LoginStep.enterPhone));
     expect(screen.getByTestId('login-phone-continue-spinner')).toBeTruthy();
     expect(screen.getByTestId('login-phone-continue')).toBeDisabled();
     expect(button('Нет аккаунта? Зарегистрироваться')).toBeEnabled();
@@ -82,9 +63,9 @@ describe('LoginEnterPhoneView', () => {
     ['ru', 'Номер телефона не может быть пустым'],
     ['kk', 'Телефон нөмірі бос болмауы керек'],
   ] as const)('an empty number shows its error in place of the consent line (%s)', (locale, shown) => {
-    const cubit = new TestLoginCubit();
+    const cubit = new LoginCubit(agreeingService());
     show(<LoginEnterPhoneView />, cubit, locale);
-    cubit.put(new LoginError(LoginStep.enterPhone, 'Номер телефона не может быть пустым'));
+    putState(cubit, new LoginError(LoginStep.enterPhone, 'Номер телефона не может быть пустым'));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('auth_rules')).toBeNull();
   });
@@ -94,27 +75,48 @@ describe('LoginEnterPhoneView', () => {
     const goToCode = jest.spyOn(cubit, 'goToCode');
     const goToPassword = jest.spyOn(cubit, 'goToPassword');
     show(<LoginEnterPhoneView />, cubit);
+    appeared();
     expect(screen.getByText('Аккаунт найден')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
     await act(async () => fireEvent.press(button('Войти через СМС-код')));
     expect(goToCode).toHaveBeenCalled();
-    cubit.put(new LoginStepChanged(LoginStep.enterPhone));
+    putState(cubit, new LoginStepChanged(LoginStep.enterPhone));
     await act(async () => {
       await cubit.setPhone('77011234567');
     });
+    appeared();
     fireEvent.press(button('Ввести пароль'));
     expect(goToPassword).toHaveBeenCalled();
   });
 
-  it('editing the number after the account was found changes nothing: the choices stay, on the confirmed number', async () => {
+  it('editing the number after the account was found forgets it: "Продолжить" checks the new number', async () => {
     const cubit = await cubitWithAccount();
-    const requestCode = jest.spyOn(cubit['service'], 'requestCode');
+    const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<LoginEnterPhoneView />, cubit);
-    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7009998877');
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '700 999 8877');
+    expect(screen.queryByText('Аккаунт найден')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Войти через СМС-код' })).toBeNull();
+    expect(cubit.phone).toBeNull();
+    await act(async () => fireEvent.press(button('Продолжить')));
+    expect(setPhone).toHaveBeenLastCalledWith('77009998877');
+  });
+
+  it('an edit that leaves the confirmed number as it was keeps the account', async () => {
+    const cubit = await cubitWithAccount();
+    show(<LoginEnterPhoneView />, cubit);
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '701 123 4567x');
     expect(screen.getByText('Аккаунт найден')).toBeTruthy();
+    expect(cubit.phone).toBe('77011234567');
+  });
+
+  it('while the code is sent keeps the badge and the choices, with progress on the code and the password held', async () => {
+    const cubit = await cubitWithAccount();
+    show(<LoginEnterPhoneView />, cubit);
+    putState(cubit, new LoginRequestingCode());
+    expect(screen.getByText('Аккаунт найден')).toBeTruthy();
+    expect(screen.getByTestId('login-by-sms-code-spinner')).toBeTruthy();
+    expect(button('Ввести пароль')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
-    await act(async () => fireEvent.press(button('Войти через СМС-код')));
-    expect(requestCode).toHaveBeenCalledWith('77011234567');
   });
 
   it('coming back to the phone step shows the confirmed number grouped, the badge and the choices', async () => {
@@ -147,13 +149,15 @@ describe('LoginEnterCodeView', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Отправить код еще раз')).toBeTruthy();
     expect(screen.getByTestId('auth-code-resend')).toBeEnabled();
+    // Some while later, when the count has long stopped.
+    act(() => jest.advanceTimersByTime(30_000));
     fireEvent.press(screen.getByTestId('auth-code-resend'));
     expect(again).toHaveBeenCalledTimes(1);
-    // Progress until the new code is requested, then the count is back at 60.
+    // Progress until the new code is requested, then the count runs from 60 again.
     expect(screen.getByTestId('auth-code-resend-spinner')).toBeTruthy();
     await act(async () => {});
-    expect(screen.getByText('Отправить код еще раз (60)')).toBeTruthy();
     expect(screen.getByTestId('auth-code-resend')).toBeDisabled();
+    expectCountdownFrom60((n) => `Отправить код еще раз (${n})`, 'Отправить код еще раз');
   });
 
   it('a complete code turns the button into "Продолжить"; a deleted digit brings back the count', async () => {
@@ -172,7 +176,7 @@ describe('LoginEnterCodeView', () => {
   it('shows progress while the code is requested or checked', async () => {
     const cubit = await atCode();
     show(<LoginEnterCodeView />, cubit);
-    cubit.put(new LoginLoading(LoginStep.enterCode));
+    putState(cubit, new LoginLoading(LoginStep.enterCode));
     expect(screen.getByTestId('auth-code-resend-spinner')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '123456');
     expect(screen.getByTestId('auth-code-continue')).toBeDisabled();
@@ -185,7 +189,7 @@ describe('LoginEnterCodeView', () => {
     const cubit = await atCode();
     show(<LoginEnterCodeView />, cubit, locale);
     expect(screen.getByTestId('auth-code-sent-to')).toHaveTextContent(sentTo);
-    cubit.put(new LoginError(LoginStep.enterCode, 'Неправильный код'));
+    putState(cubit, new LoginError(LoginStep.enterCode, 'Неправильный код'));
     expect(screen.getByText(wrong)).toBeTruthy();
     expect(screen.queryByTestId('auth-code-sent-to')).toBeNull();
   });
@@ -217,6 +221,16 @@ describe('LoginEnterPasswordView', () => {
     expect(MetaRouter.push).toHaveBeenCalledWith('/reset_password', '77011234567');
   });
 
+  it('"Забыли пароль?" leaves no old error behind for the way back from the reset', async () => {
+    const cubit = await atPassword();
+    show(<LoginEnterPasswordView />, cubit);
+    putState(cubit, new LoginError(LoginStep.enterPassword, 'Неправильный пароль'));
+    fireEvent.press(button('Забыли пароль?'));
+    expect(MetaRouter.push).toHaveBeenCalledWith('/reset_password', '77011234567');
+    expect(screen.queryByText('Неправильный пароль')).toBeNull();
+    expect(cubit.state).toBeInstanceOf(LoginStepChanged);
+  });
+
   it('"Показать пароль" once something is typed, flipping the dots; "Продолжить" sends the text', async () => {
     const cubit = await atPassword();
     const setPassword = jest.spyOn(cubit, 'setPassword');
@@ -239,7 +253,7 @@ describe('LoginEnterPasswordView', () => {
     show(<LoginEnterPasswordView />, cubit);
     fireEvent.press(button('Продолжить'));
     expect(setPassword).toHaveBeenCalledWith('');
-    cubit.put(new LoginLoading(LoginStep.enterPassword));
+    putState(cubit, new LoginLoading(LoginStep.enterPassword));
     expect(screen.getByTestId('login-password-continue')).toBeDisabled();
   });
 
@@ -250,7 +264,7 @@ describe('LoginEnterPasswordView', () => {
     const cubit = await atPassword();
     show(<LoginEnterPasswordView />, cubit, locale);
     fireEvent.changeText(screen.getByTestId('auth-password-input'), 'wrong-one');
-    cubit.put(new LoginError(LoginStep.enterPassword, 'Неправильный пароль'));
+    putState(cubit, new LoginError(LoginStep.enterPassword, 'Неправильный пароль'));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('auth-password-input').props.value).toBe('wrong-one');
   });

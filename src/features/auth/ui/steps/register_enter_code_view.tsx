@@ -1,13 +1,14 @@
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 
 import { RegisterCubit } from '../../cubit/register_cubit';
 import { RegisterError, RegisterLoading } from '../../cubit/register_state';
 import { AuthCodeStep } from '../widgets/auth_code_step';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The registration's SMS code. */
 export function RegisterEnterCodeView() {
   const cubit = useCubit(RegisterCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   return (
     <AuthCodeStep
       phone={cubit.phone}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -15,13 +15,14 @@ import { AuthButtonLabel } from '../widgets/auth_button_label';
 import { AuthErrorWidget } from '../widgets/auth_error_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 type Gender = 'male' | 'female';
 
 /** "Ваш пол?": two tiles, one of them chosen. */
 export function RegisterEnterGenderView() {
   const cubit = useCubit(RegisterCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n } = useViewContext();
   const [gender, setGender] = useState<Gender | null>(() =>
     cubit.gender === 'male' || cubit.gender === 'female' ? cubit.gender : null,

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
@@ -11,11 +11,12 @@ import { AuthErrorWidget } from '../widgets/auth_error_widget';
 import { AuthPasswordInput } from '../widgets/auth_password_input';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** "Создайте пароль": the last step; "Продолжить" creates the account. */
 export function RegisterEnterPasswordView() {
   const cubit = useCubit(RegisterCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n, txt } = useViewContext();
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
@@ -13,12 +13,13 @@ import { AuthPhoneInput } from '../widgets/auth_phone_input';
 import { AuthRulesWidget } from '../widgets/auth_rules_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
-import { heldPhoneToField, phoneForRequest } from '../widgets/phone_text';
+import { heldPhoneToField, phoneForRequest } from '../../helpers/phone_text';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The registration's first step: the phone number the code goes to. */
 export function RegisterEnterPhoneView() {
   const cubit = useCubit(RegisterCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n } = useViewContext();
   const [phone, setPhone] = useState(() => heldPhoneToField(cubit.phone));
 

@@ -1,9 +1,5 @@
 import React, { useState } from 'react';
-import { TextInput } from 'react-native';
 
-import { useCubitState } from '@/core/bloc/cubit_provider';
-import { withAlpha } from '@/core/constants/theme/color';
-import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
@@ -11,9 +7,10 @@ import type { RegisterCubit } from '../../cubit/register_cubit';
 import { RegisterError } from '../../cubit/register_state';
 import { AuthButtonLabel } from '../widgets/auth_button_label';
 import { AuthErrorWidget } from '../widgets/auth_error_widget';
-import { largeTextFieldStyle } from '../widgets/auth_password_input';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
+import { LargeTextField } from '../widgets/large_text_field';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 export interface RegisterNameStepProps {
   cubit: RegisterCubit;
@@ -26,8 +23,7 @@ export interface RegisterNameStepProps {
 
 /** The first-name and the last-name steps: one large field, "Продолжить" once it is not empty. */
 export function RegisterNameStep({ cubit, title, initial, onContinue, testID }: RegisterNameStepProps) {
-  const state = useCubitState(cubit);
-  const { colorScheme } = useAppTheme();
+  const state = useStepState(cubit);
   const { l10n } = useViewContext();
   const [name, setName] = useState(initial);
 
@@ -44,20 +40,17 @@ export function RegisterNameStep({ cubit, title, initial, onContinue, testID }: 
     >
       <AuthTitleWidget title={title} />
       <Gap size={32} />
-      <TextInput
+      <LargeTextField
         testID={testID}
         value={name}
         onChangeText={setName}
         placeholder={l10n.authWriteHere}
-        placeholderTextColor={withAlpha(colorScheme.onSurface, 80)}
         accessibilityLabel={title}
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect
         autoFocus
-        multiline={false}
-        numberOfLines={1}
-        style={[largeTextFieldStyle, { color: colorScheme.onSurface }]}
+        textAlign="center"
       />
       <Gap size={24} />
       <AuthErrorWidget error={state instanceof RegisterError ? state.message : null} />

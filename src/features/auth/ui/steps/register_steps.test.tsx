@@ -1,17 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CubitProvider } from '@/core/bloc/cubit_provider';
 import { MetaRouter } from '@/core/router/meta_router';
 import type { SupportedLocale } from '@/l10n/app_localizations';
-import { renderWithApp } from '@/test_support/render';
+import { agreeingService, button, expectCountdownFrom60, putState, renderStep } from '@/test_support/auth_flows';
 
 import { RegisterCubit } from '../../cubit/register_cubit';
-import { RegisterError, RegisterLoading, type RegisterState } from '../../cubit/register_state';
-import { RegisterStep } from '../../models/register_step';
-import type { RegisterService } from '../../services/register_service';
+import { RegisterError, RegisterLoading } from '../../cubit/register_state';
+import { RegisterStep } from '../../models/auth_step';
 import { WHEEL_ROW, WHEEL_SETTLE_MS } from '../widgets/date_wheel_picker';
-import { FIRST_WHEEL_YEAR } from '../widgets/date_wheel_rules';
+import { FIRST_WHEEL_YEAR } from '../../helpers/date_wheel_rules';
 import { RegisterEnterBirthDateView } from './register_enter_birth_date_view';
 import { RegisterEnterCodeView } from './register_enter_code_view';
 import { RegisterEnterGenderView } from './register_enter_gender_view';
@@ -22,29 +20,12 @@ import { RegisterEnterSurnameView } from './register_enter_surname_view';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-/** The registration state holder over a service that always agrees; tests put it in any state. */
-class TestRegisterCubit extends RegisterCubit {
-  constructor() {
-    const agree = async () => {};
-    super({ requestCode: agree, confirmCode: agree, register: agree } as unknown as RegisterService);
-  }
-  put(state: RegisterState): void {
-    act(() => this.emit(state));
-  }
-}
+/** Lets a step that fades in finish doing so. */
+const appeared = () => act(() => jest.advanceTimersByTime(1_000));
 
-function show(view: React.ReactElement, cubit: RegisterCubit, locale: SupportedLocale = 'ru') {
-  return renderWithApp(
-    <CubitProvider type={RegisterCubit} value={cubit}>
-      {view}
-    </CubitProvider>,
-    { locale },
-  );
-}
+const show = (view: React.ReactElement, cubit: RegisterCubit, locale?: SupportedLocale) => renderStep(view, RegisterCubit, cubit, locale);
 
-const button = (name: string) => screen.getByRole('button', { name });
-
-// 15 May 2026, midday in Almaty: "tomorrow" is the 16th.
+// 15 May 2026, midday in Almaty.
 const NOW = new Date(2026, 4, 15, 12, 0, 0);
 
 beforeEach(() => {
@@ -57,10 +38,25 @@ afterEach(() => {
 });
 
 describe('RegisterEnterPhoneView', () => {
-  it('"Войти в аккаунт" goes to the login; "Продолжить" sends "7" and the digits', async () => {
-    const cubit = new TestRegisterCubit();
+  it('takes no press before it has faded in', () => {
+    const cubit = new RegisterCubit(agreeingService());
     const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<RegisterEnterPhoneView />, cubit);
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(button('Войти в аккаунт'));
+    fireEvent.press(button('Продолжить'));
+    expect(MetaRouter.go).not.toHaveBeenCalled();
+    expect(setPhone).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent.press(button('Войти в аккаунт'));
+    expect(MetaRouter.go).toHaveBeenCalledWith('/login');
+  });
+
+  it('"Войти в аккаунт" goes to the login; "Продолжить" sends "7" and the digits', async () => {
+    const cubit = new RegisterCubit(agreeingService());
+    const setPhone = jest.spyOn(cubit, 'setPhone');
+    show(<RegisterEnterPhoneView />, cubit);
+    appeared();
     fireEvent.press(button('Войти в аккаунт'));
     expect(MetaRouter.go).toHaveBeenCalledWith('/login');
     fireEvent.changeText(screen.getByTestId('auth-phone-input'), '7051112233');
@@ -68,8 +64,18 @@ describe('RegisterEnterPhoneView', () => {
     expect(setPhone).toHaveBeenCalledWith('77051112233');
   });
 
+  it('a number pasted with its "8" in front sends that number, not another', async () => {
+    const cubit = new RegisterCubit(agreeingService());
+    const setPhone = jest.spyOn(cubit, 'setPhone');
+    show(<RegisterEnterPhoneView />, cubit);
+    appeared();
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), '8 705 999 88 77');
+    await act(async () => fireEvent.press(button('Продолжить')));
+    expect(setPhone).toHaveBeenCalledWith('77059998877');
+  });
+
   it('after a step back shows the number sent before, grouped', async () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     await cubit.setPhone('77051112233');
     cubit.goBack();
     show(<RegisterEnterPhoneView />, cubit);
@@ -80,11 +86,11 @@ describe('RegisterEnterPhoneView', () => {
     ['ru', 'Пользователь с таким номером телефона уже существует'],
     ['kk', 'Осы телефон нөмірі бар пайдаланушы бұрыннан бар'],
   ] as const)('a taken number shows the message in place of the consent line (%s)', (locale, shown) => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     show(<RegisterEnterPhoneView />, cubit, locale);
-    cubit.put(new RegisterLoading(RegisterStep.enterPhone));
+    putState(cubit, new RegisterLoading(RegisterStep.enterPhone));
     expect(screen.getByTestId('register-phone-continue')).toBeDisabled();
-    cubit.put(new RegisterError(RegisterStep.enterPhone, 'Пользователь с таким номером телефона уже существует'));
+    putState(cubit, new RegisterError(RegisterStep.enterPhone, 'Пользователь с таким номером телефона уже существует'));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('auth_rules')).toBeNull();
   });
@@ -92,17 +98,18 @@ describe('RegisterEnterPhoneView', () => {
 
 describe('RegisterEnterCodeView', () => {
   it('a resend asks for a new code and shows 60 again at once; the code goes by the button only', async () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     await cubit.setPhone('77051112233');
     const again = jest.spyOn(cubit, 'requestCodeAgain');
     const setCode = jest.spyOn(cubit, 'setCode');
     show(<RegisterEnterCodeView />, cubit);
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '111');
     expect(screen.getByText('Отправить код еще раз (60)')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(60_000));
+    // The count is over, and has been for a while.
+    act(() => jest.advanceTimersByTime(90_000));
     await act(async () => fireEvent.press(button('Отправить код еще раз')));
     expect(again).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Отправить код еще раз (60)')).toBeTruthy();
+    expectCountdownFrom60((n) => `Отправить код еще раз (${n})`, 'Отправить код еще раз');
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '111111');
     expect(setCode).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(button('Продолжить')));
@@ -115,7 +122,7 @@ describe.each([
   ['last name', RegisterEnterSurnameView, 'Ваша фамилия?', 'setSurname', 'lastName'],
 ] as const)('the %s step', (_, View, title, setter, getter) => {
   it('"Продолжить" waits for a name and sends it as typed, blanks included', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const set = jest.spyOn(cubit, setter);
     show(<View />, cubit);
     expect(screen.getByText(title)).toBeTruthy();
@@ -126,8 +133,16 @@ describe.each([
     expect(set).toHaveBeenCalledWith(' Әсем ');
   });
 
+  it('a name of blanks only stays on the step with its message', () => {
+    const cubit = new RegisterCubit(agreeingService());
+    show(<View />, cubit, 'kk');
+    fireEvent.changeText(screen.getByPlaceholderText('Мұнда жазыңыз :)'), '   ');
+    fireEvent.press(button('Жалғастыру'));
+    expect(screen.getByText(getter === 'firstName' ? 'Атын енгізіңіз' : 'Тегін енгізіңіз')).toBeTruthy();
+  });
+
   it('shows the name held from before', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     cubit[setter]('Dana');
     expect(cubit[getter]).toBe('Dana');
     show(<View />, cubit);
@@ -143,7 +158,7 @@ describe('RegisterEnterBirthDateView', () => {
   }
 
   it('a new registration starts at today with "Продолжить" held back until the wheel is turned', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setBirthDate = jest.spyOn(cubit, 'setBirthDate');
     show(<RegisterEnterBirthDateView />, cubit);
     expect(button('Продолжить')).toBeDisabled();
@@ -153,7 +168,7 @@ describe('RegisterEnterBirthDateView', () => {
   });
 
   it('a tapped row is chosen too', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setBirthDate = jest.spyOn(cubit, 'setBirthDate');
     show(<RegisterEnterBirthDateView />, cubit, 'kk');
     fireEvent.press(screen.getByTestId('date-wheel-month-Наурыз'));
@@ -161,17 +176,22 @@ describe('RegisterEnterBirthDateView', () => {
     expect(setBirthDate).toHaveBeenCalledWith(new Date(2026, 2, 15));
   });
 
-  it('does not go past tomorrow', () => {
-    const cubit = new TestRegisterCubit();
+  it('does not go past today', () => {
+    const cubit = new RegisterCubit(agreeingService());
     const setBirthDate = jest.spyOn(cubit, 'setBirthDate');
     show(<RegisterEnterBirthDateView />, cubit);
-    turn('day', 27);
+    turn('year', 2025 - FIRST_WHEEL_YEAR);
+    turn('month', 11);
+    turn('year', 2026 - FIRST_WHEEL_YEAR);
     fireEvent.press(button('Продолжить'));
-    expect(setBirthDate).toHaveBeenCalledWith(new Date(2026, 4, 16));
+    expect(setBirthDate).toHaveBeenLastCalledWith(new Date(2026, 4, 15));
+    turn('day', 15);
+    fireEvent.press(button('Продолжить'));
+    expect(setBirthDate).toHaveBeenLastCalledWith(new Date(2026, 4, 15));
   });
 
   it('a held date in the «no date» year counts as not chosen; another held date is chosen already', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     cubit.setBirthDate(new Date(2022, 6, 1));
     const first = show(<RegisterEnterBirthDateView />, cubit);
     expect(button('Продолжить')).toBeDisabled();
@@ -186,7 +206,7 @@ describe('RegisterEnterBirthDateView', () => {
 
 describe('RegisterEnterGenderView', () => {
   it('one tile at a time; the last one tapped is sent', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setGender = jest.spyOn(cubit, 'setGender');
     show(<RegisterEnterGenderView />, cubit);
     expect(button('Продолжить')).toBeDisabled();
@@ -198,7 +218,7 @@ describe('RegisterEnterGenderView', () => {
   });
 
   it('shows the gender held from before as chosen', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     cubit.setGender('male');
     const setGender = jest.spyOn(cubit, 'setGender');
     show(<RegisterEnterGenderView />, cubit, 'kk');
@@ -212,7 +232,7 @@ describe('RegisterEnterPasswordView', () => {
     ['ru', 'Пароль должен содержать минимум 8 символов', 'Продолжить'],
     ['kk', 'Құпия сөз кемінде 8 таңбадан тұруы керек', 'Жалғастыру'],
   ] as const)('states the 8-character rule and enables the button from 8 characters (%s)', async (locale, rule, label) => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     const setPassword = jest.spyOn(cubit, 'setPassword');
     show(<RegisterEnterPasswordView />, cubit, locale);
     expect(screen.getByText(rule)).toBeTruthy();
@@ -224,7 +244,7 @@ describe('RegisterEnterPasswordView', () => {
   });
 
   it('"Показать пароль" appears with the first character and flips the dots', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     show(<RegisterEnterPasswordView />, cubit);
     expect(screen.queryByRole('button', { name: 'Показать пароль' })).toBeNull();
     fireEvent.changeText(screen.getByTestId('auth-password-input'), 'a');
@@ -233,13 +253,13 @@ describe('RegisterEnterPasswordView', () => {
   });
 
   it('shows progress while the account is created and an error in place of the rule', () => {
-    const cubit = new TestRegisterCubit();
+    const cubit = new RegisterCubit(agreeingService());
     show(<RegisterEnterPasswordView />, cubit);
     fireEvent.changeText(screen.getByTestId('auth-password-input'), '12345678');
-    cubit.put(new RegisterLoading(RegisterStep.enterPassword));
+    putState(cubit, new RegisterLoading(RegisterStep.enterPassword));
     expect(screen.getByTestId('register-password-continue')).toBeDisabled();
     expect(screen.getByTestId('register-password-continue-spinner')).toBeTruthy();
-    cubit.put(new RegisterError(RegisterStep.enterPassword, 'Неизвестная ошибка cервера'));
+    putState(cubit, new RegisterError(RegisterStep.enterPassword, 'Неизвестная ошибка cервера'));
     expect(screen.getByText('Неизвестная ошибка cервера')).toBeTruthy();
     expect(screen.queryByText('Пароль должен содержать минимум 8 символов')).toBeNull();
   });

@@ -1,13 +1,14 @@
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 
 import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
 import { ResetPasswordError, ResetPasswordLoading } from '../../cubit/reset_password_state';
 import { AuthCodeStep } from '../widgets/auth_code_step';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The reset's SMS code. */
 export function ResetPasswordEnterCodeView() {
   const cubit = useCubit(ResetPasswordCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   return (
     <AuthCodeStep
       phone={cubit.phone}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
@@ -14,13 +14,14 @@ import { AuthErrorWidget } from '../widgets/auth_error_widget';
 import { AuthPasswordInput } from '../widgets/auth_password_input';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 const FADE_MS = 300;
 
 /** "Создайте новый пароль": at least seven characters. */
 export function ResetPasswordEnterNewPasswordView() {
   const cubit = useCubit(ResetPasswordCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { colorScheme } = useAppTheme();
   const { l10n, txt } = useViewContext();
   const [password, setPassword] = useState('');

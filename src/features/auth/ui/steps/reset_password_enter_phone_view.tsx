@@ -1,43 +1,28 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useCubit, useCubitState } from '@/core/bloc/cubit_provider';
-import { getIt } from '@/core/bloc/registry';
-import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
-import { AuthService } from '@/core/features/auth/services/auth_service';
+import { useCubit } from '@/core/bloc/cubit_provider';
 import { useViewContext } from '@/core/helpers/context_extensions';
-import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
 import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
 import { ResetPasswordError, ResetPasswordLoading } from '../../cubit/reset_password_state';
+import { backToLogin } from '../../services/back_to_login';
 import { AppearOnMount } from '../widgets/appear_on_mount';
 import { AuthErrorWidget } from '../widgets/auth_error_widget';
 import { AuthPhoneInput } from '../widgets/auth_phone_input';
 import { AuthRulesWidget } from '../widgets/auth_rules_widget';
 import { AuthStepLayout, Gap } from '../widgets/auth_step_layout';
 import { AuthTitleWidget } from '../widgets/auth_title_widget';
-import { maskPhone, phoneForRequest, resetPhoneToField } from '../widgets/phone_text';
-
-/**
- * Leaves the reset for the login. A user still signed in (the reset opened from the settings) is
- * signed out first, so the next sign-in cannot inherit this account's data; the sign-out itself
- * leads to "/login".
- */
-export async function backToLogin(): Promise<void> {
-  if (getIt.get(AuthService).token) {
-    await getIt.get(AuthCubit).logOut();
-    return;
-  }
-  MetaRouter.go('/login');
-}
+import { phoneForRequest, resetPhoneToField } from '../../helpers/phone_text';
+import { useStepState } from '../widgets/base_auth_step_navigator';
 
 /** The reset's first step: the number the code goes to. */
 export function ResetPasswordEnterPhoneView() {
   const cubit = useCubit(ResetPasswordCubit);
-  const state = useCubitState(cubit);
+  const state = useStepState(cubit);
   const { l10n, txt } = useViewContext();
-  const [phone, setPhone] = useState(() => maskPhone(resetPhoneToField(cubit.phone)));
+  const [phone, setPhone] = useState(() => resetPhoneToField(cubit.phone));
   // Pressed once: the page is left either way, and a second sign-out must not start meanwhile.
   const [leaving, setLeaving] = useState(false);
   const leave = () => {

@@ -1,45 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CubitProvider } from '@/core/bloc/cubit_provider';
 import { getIt } from '@/core/bloc/registry';
 import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
 import { AuthService } from '@/core/features/auth/services/auth_service';
 import { MetaRouter } from '@/core/router/meta_router';
 import type { SupportedLocale } from '@/l10n/app_localizations';
-import { renderWithApp } from '@/test_support/render';
+import { agreeingService, button, expectCountdownFrom60, putState, renderStep } from '@/test_support/auth_flows';
 
 import { ResetPasswordCubit } from '../../cubit/reset_password_cubit';
-import { ResetPasswordError, ResetPasswordLoading, type ResetPasswordState } from '../../cubit/reset_password_state';
-import { ResetPasswordStep } from '../../models/reset_password_step';
-import type { ResetPasswordService } from '../../services/reset_password_service';
+import { ResetPasswordError, ResetPasswordLoading } from '../../cubit/reset_password_state';
+import { ResetPasswordStep } from '../../models/auth_step';
 import { ResetPasswordEnterCodeView } from './reset_password_enter_code_view';
 import { ResetPasswordEnterNewPasswordView } from './reset_password_enter_new_password_view';
 import { ResetPasswordEnterPhoneView } from './reset_password_enter_phone_view';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-/** The reset state holder over a service that always agrees; tests put it in any state. */
-class TestResetCubit extends ResetPasswordCubit {
-  constructor(phone: string | null = null) {
-    const agree = async () => {};
-    super({ requestCode: agree, confirmCode: agree, resetPassword: agree } as unknown as ResetPasswordService, phone);
-  }
-  put(state: ResetPasswordState): void {
-    act(() => this.emit(state));
-  }
-}
+/** Lets a step that fades in finish doing so. */
+const appeared = () => act(() => jest.advanceTimersByTime(1_000));
 
-function show(view: React.ReactElement, cubit: ResetPasswordCubit, locale: SupportedLocale = 'ru') {
-  return renderWithApp(
-    <CubitProvider type={ResetPasswordCubit} value={cubit}>
-      {view}
-    </CubitProvider>,
-    { locale },
-  );
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
+const show = (view: React.ReactElement, cubit: ResetPasswordCubit, locale?: SupportedLocale) => renderStep(view, ResetPasswordCubit, cubit, locale);
 
 let logOut: jest.Mock;
 
@@ -65,19 +46,21 @@ describe('ResetPasswordEnterPhoneView', () => {
   it.each([
     ['77011234567', '701 123 4567'],
     ['+77011234567', '701 123 4567'],
+    ['87011234567', '701 123 4567'],
     [null, ''],
   ])('opened with %s shows "%s"', (opened, shown) => {
-    show(<ResetPasswordEnterPhoneView />, new TestResetCubit(opened));
+    show(<ResetPasswordEnterPhoneView />, new ResetPasswordCubit(agreeingService(), opened));
     expect(screen.getByTestId('auth-phone-input').props.value).toBe(shown);
   });
 
   it('"Продолжить" sends the number it shows; progress while the code is requested', async () => {
-    const cubit = new TestResetCubit('77011234567');
+    const cubit = new ResetPasswordCubit(agreeingService(), '77011234567');
     const setPhone = jest.spyOn(cubit, 'setPhone');
     show(<ResetPasswordEnterPhoneView />, cubit);
+    appeared();
     await act(async () => fireEvent.press(button('Продолжить')));
     expect(setPhone).toHaveBeenCalledWith('77011234567');
-    cubit.put(new ResetPasswordLoading(ResetPasswordStep.enterPhone));
+    putState(cubit, new ResetPasswordLoading(ResetPasswordStep.enterPhone));
     expect(screen.getByTestId('reset-phone-continue')).toBeDisabled();
   });
 
@@ -85,14 +68,16 @@ describe('ResetPasswordEnterPhoneView', () => {
     ['ru', 'Некорректный номер телефона'],
     ['kk', 'Қате телефон нөмірі'],
   ] as const)('an empty field shows "%s" in place of the consent line', async (locale, shown) => {
-    show(<ResetPasswordEnterPhoneView />, new TestResetCubit(), locale);
+    show(<ResetPasswordEnterPhoneView />, new ResetPasswordCubit(agreeingService()), locale);
+    appeared();
     await act(async () => fireEvent.press(screen.getByTestId('reset-phone-continue')));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('auth_rules')).toBeNull();
   });
 
   it('"Вернуться к входу" goes to the login when nobody is signed in', async () => {
-    show(<ResetPasswordEnterPhoneView />, new TestResetCubit());
+    show(<ResetPasswordEnterPhoneView />, new ResetPasswordCubit(agreeingService()));
+    appeared();
     await act(async () => fireEvent.press(button('Вернуться к входу')));
     expect(MetaRouter.go).toHaveBeenCalledWith('/login');
     expect(logOut).not.toHaveBeenCalled();
@@ -102,7 +87,8 @@ describe('ResetPasswordEnterPhoneView', () => {
     session('token-of-the-signed-in-user');
     let finish: () => void = () => {};
     logOut.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    show(<ResetPasswordEnterPhoneView />, new TestResetCubit('77011234567'));
+    show(<ResetPasswordEnterPhoneView />, new ResetPasswordCubit(agreeingService(), '77011234567'));
+    appeared();
     fireEvent.press(button('Вернуться к входу'));
     expect(button('Вернуться к входу')).toBeDisabled();
     fireEvent.press(button('Вернуться к входу'));
@@ -114,29 +100,30 @@ describe('ResetPasswordEnterPhoneView', () => {
 
 describe('ResetPasswordEnterCodeView', () => {
   it('the resend restarts the count; a complete code is sent by "Продолжить"', async () => {
-    const cubit = new TestResetCubit();
+    const cubit = new ResetPasswordCubit(agreeingService());
     await cubit.setPhone('77011234567');
     const again = jest.spyOn(cubit, 'requestCodeAgain');
     const setCode = jest.spyOn(cubit, 'setCode');
     show(<ResetPasswordEnterCodeView />, cubit, 'kk');
     expect(screen.getByTestId('auth-code-sent-to')).toHaveTextContent('Код нөмірге жіберілді +7 701 123 45 67');
     expect(screen.getByText('Кодты қайта жіберу (60)')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(60_000));
+    // The count is over, and has been for a while.
+    act(() => jest.advanceTimersByTime(90_000));
     await act(async () => fireEvent.press(button('Кодты қайта жіберу')));
     expect(again).toHaveBeenCalled();
-    expect(screen.getByText('Кодты қайта жіберу (60)')).toBeTruthy();
+    expectCountdownFrom60((n) => `Кодты қайта жіберу (${n})`, 'Кодты қайта жіберу');
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '111111');
     await act(async () => fireEvent.press(button('Жалғастыру')));
     expect(setCode).toHaveBeenCalledWith('111111');
   });
 
   it('shows progress while the code is checked and the error in place of the sent-to line', () => {
-    const cubit = new TestResetCubit('77011234567');
+    const cubit = new ResetPasswordCubit(agreeingService(), '77011234567');
     show(<ResetPasswordEnterCodeView />, cubit);
     fireEvent.changeText(screen.getByTestId('auth-pin-input'), '111111');
-    cubit.put(new ResetPasswordLoading(ResetPasswordStep.enterCode));
+    putState(cubit, new ResetPasswordLoading(ResetPasswordStep.enterCode));
     expect(screen.getByTestId('auth-code-continue')).toBeDisabled();
-    cubit.put(new ResetPasswordError(ResetPasswordStep.enterCode, 'Неверный код подтверждения'));
+    putState(cubit, new ResetPasswordError(ResetPasswordStep.enterCode, 'Неверный код подтверждения'));
     expect(screen.getByText('Неверный код подтверждения')).toBeTruthy();
     expect(screen.queryByTestId('auth-code-sent-to')).toBeNull();
   });
@@ -144,7 +131,7 @@ describe('ResetPasswordEnterCodeView', () => {
 
 describe('ResetPasswordEnterNewPasswordView', () => {
   it('"Сохранить пароль" from seven characters, never while saving', async () => {
-    const cubit = new TestResetCubit('77011234567');
+    const cubit = new ResetPasswordCubit(agreeingService(), '77011234567');
     const save = jest.spyOn(cubit, 'setNewPassword');
     show(<ResetPasswordEnterNewPasswordView />, cubit);
     expect(screen.getByText('Пароль должен содержать 7 символов')).toBeTruthy();
@@ -155,13 +142,13 @@ describe('ResetPasswordEnterNewPasswordView', () => {
     fireEvent.changeText(field(), '1234567');
     await act(async () => fireEvent.press(screen.getByTestId('reset-save-password')));
     expect(save).toHaveBeenCalledWith('1234567');
-    cubit.put(new ResetPasswordLoading(ResetPasswordStep.enterNewPassword));
+    putState(cubit, new ResetPasswordLoading(ResetPasswordStep.enterNewPassword));
     expect(screen.getByTestId('reset-save-password')).toBeDisabled();
     expect(screen.getByTestId('reset-save-password-spinner')).toBeTruthy();
   });
 
   it('"Раскрыть пароль" only while the field is not empty, flipping the dots', () => {
-    show(<ResetPasswordEnterNewPasswordView />, new TestResetCubit('77011234567'), 'kk');
+    show(<ResetPasswordEnterNewPasswordView />, new ResetPasswordCubit(agreeingService(), '77011234567'), 'kk');
     expect(screen.queryByTestId('reset-reveal-password')).toBeNull();
     fireEvent.changeText(screen.getByTestId('auth-password-input'), 'x');
     fireEvent.press(screen.getByTestId('reset-reveal-password'));

@@ -21,7 +21,11 @@ const EASINGS = {
   linear: Easing.linear,
 };
 
-/** Fades its content in once, when first shown, optionally growing or rising into place. */
+/**
+ * Fades its content in once, when first shown, optionally growing or rising into place. Its
+ * content takes no press until it has come in, so a quick second tap never hits a button not yet
+ * seen; such a tap is swallowed, not passed to what lies below.
+ */
 export function AppearOnMount({
   children,
   duration,
@@ -34,8 +38,11 @@ export function AppearOnMount({
 }: AppearOnMountProps) {
   const t = useSharedValue(0);
   const [height, setHeight] = useState(0);
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     t.set(withDelay(delay, withTiming(1, { duration, easing: EASINGS[easing] })));
+    const done = setTimeout(() => setShown(true), delay + duration);
+    return () => clearTimeout(done);
   }, [t, delay, duration, easing]);
   const animated = useAnimatedStyle(() => {
     const p = t.get();
@@ -46,7 +53,7 @@ export function AppearOnMount({
   });
   const onLayout = fromHeightShare ? (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height) : undefined;
   return (
-    <Animated.View style={[style, animated]} onLayout={onLayout} testID={testID}>
+    <Animated.View style={[style, animated]} onLayout={onLayout} pointerEvents={shown ? 'auto' : 'box-only'} testID={testID}>
       {children}
     </Animated.View>
   );

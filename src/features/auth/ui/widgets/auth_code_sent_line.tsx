@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-import { formatSentToPhone } from './phone_text';
+import { formatSentToPhone } from '../../helpers/phone_text';
 
 /** "Код отправлен на номер +7 701 123 45 67", the number in the primary colour. */
 export function AuthCodeSentLine({ phone }: { phone: string | null }) {

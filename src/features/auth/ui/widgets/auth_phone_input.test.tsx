@@ -50,6 +50,26 @@ describe('AuthPhoneInput', () => {
     expect(latest).toBe('701 123 4567');
   });
 
+  it.each([
+    ['+7 (701) 123-45-67', '701 123 4567'],
+    ['8 705 999 88 77', '705 999 8877'],
+    ['+77011234567', '701 123 4567'],
+  ])('a pasted %s shows its own number, "%s"', (pasted, shown) => {
+    renderWithApp(<Field />);
+    fireEvent.changeText(screen.getByTestId('auth-phone-input'), pasted);
+    expect(screen.getByTestId('auth-phone-input').props.value).toBe(shown);
+  });
+
+  it('keeps the caret after a digit typed in the middle, and Backspace after a blank takes a digit', () => {
+    renderWithApp(<Field initial="701 123 456" />);
+    const field = () => screen.getByTestId('auth-phone-input');
+    fireEvent.changeText(field(), '7051 123 456');
+    expect([field().props.value, field().props.selection]).toEqual(['705 112 3456', { start: 3, end: 3 }]);
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 4, end: 4 } } });
+    fireEvent.changeText(field(), '705112 3456');
+    expect([field().props.value, field().props.selection]).toEqual(['701 123 456', { start: 2, end: 2 }]);
+  });
+
   it('keeps the fixed "+7" outside the field, beside the flag', () => {
     renderWithApp(<Field />);
     expect(screen.getByText('+7')).toBeTruthy();

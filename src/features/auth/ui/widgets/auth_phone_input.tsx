@@ -1,16 +1,18 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import MaskInput from 'react-native-mask-input';
 
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
-import { gilroy } from '@/core/constants/theme/fonts';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-import { PHONE_MASK, maskPhone } from './phone_text';
+import { editPhoneField } from '../../helpers/phone_text';
+import { LargeTextField } from './large_text_field';
 
 const FLAG = require('../../../../../assets/png/kazakh_flag.png');
+
+// A complete number must always fit, as the hint does.
+const WHOLE_NUMBER = '000 000 0000';
 
 export interface AuthPhoneInputProps {
   /** The field's text: the national number grouped 3-3-4, without "+7". */
@@ -19,30 +21,39 @@ export interface AuthPhoneInputProps {
   testID?: string;
 }
 
+interface Selection {
+  start: number;
+  end: number;
+}
+
 /** The phone number field: the fixed Kazakhstan prefix, then up to ten digits grouped 3-3-4. */
 export function AuthPhoneInput({ value, onChangeText, testID = 'auth-phone-input' }: AuthPhoneInputProps) {
-  const { colorScheme } = useAppTheme();
   const { l10n } = useViewContext();
+  // Where the caret stands; set after each edit, so regrouping never moves it to the end.
+  const [selection, setSelection] = useState<Selection>(() => ({ start: value.length, end: value.length }));
   return (
     <View style={styles.row}>
       <CountryCode />
       <View style={{ width: 16 }} />
-      <MaskInput
+      <LargeTextField
         testID={testID}
         value={value}
-        // Only the digits typed count; the groups are made from them, so a dropped key leaves no blank.
-        onChangeText={(_masked, digits) => onChangeText(maskPhone(digits))}
-        mask={PHONE_MASK}
+        selection={selection}
+        onSelectionChange={(e) => setSelection(e.nativeEvent.selection)}
+        onChangeText={(next) => {
+          const edited = editPhoneField(value, next);
+          setSelection({ start: edited.caret, end: edited.caret });
+          onChangeText(edited.text);
+        }}
         placeholder={l10n.authPhoneHint}
-        placeholderTextColor={withAlpha(colorScheme.onSurface, 80)}
+        fitTexts={[WHOLE_NUMBER]}
+        textAlign="left"
+        containerStyle={styles.field}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel-national"
         autoFocus
-        multiline={false}
-        numberOfLines={1}
         accessibilityLabel={l10n.authPhoneHint}
-        style={[styles.field, { color: colorScheme.onSurface }]}
       />
       <View style={{ width: 8 }} />
     </View>
@@ -64,6 +75,7 @@ function CountryCode() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, minWidth: 0 },
   country: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,18 +85,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   flag: { width: 28, height: 20, borderRadius: 3 },
-  field: {
-    flex: 1,
-    minWidth: 0,
-    fontFamily: gilroy(400),
-    fontSize: 36,
-    fontWeight: '400',
-    textAlign: 'left',
-    paddingVertical: 4,
-    paddingHorizontal: 0,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
 });

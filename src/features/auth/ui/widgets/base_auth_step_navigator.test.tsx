@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '@/core/constants/theme/app_theme';
 import { renderWithApp } from '@/test_support/render';
 
-import { LoginStep } from '../../models/login_step';
+import { LoginStep } from '../../models/auth_step';
 import { BaseAuthStepNavigator, STEP_TRANSITION_MS, stepTransitionFrame } from './base_auth_step_navigator';
 
 beforeEach(() => jest.useFakeTimers());
@@ -88,6 +88,31 @@ describe('BaseAuthStepNavigator', () => {
     act(() => jest.advanceTimersByTime(STEP_TRANSITION_MS + 50));
     expect(screen.getByText('password view')).toBeTruthy();
     expect(screen.queryByTestId('auth-step-leaving', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('takes no press on the arriving step before it has come in, nor on the leaving one', () => {
+    const pressed: string[] = [];
+    const pressable = (name: string) =>
+      function PressableStep() {
+        return (
+          <Pressable onPress={() => pressed.push(name)} accessibilityRole="button">
+            <Text>{name}</Text>
+          </Pressable>
+        );
+      };
+    const map = new Map([
+      [LoginStep.enterPhone, pressable('phone')],
+      [LoginStep.enterCode, pressable('code')],
+    ]);
+    const view = renderWithApp(navigator(LoginStep.enterPhone, map));
+    view.rerender(navigator(LoginStep.enterCode, map));
+    act(() => jest.advanceTimersByTime(STEP_TRANSITION_MS - 50));
+    fireEvent.press(screen.getByText('code'));
+    fireEvent.press(screen.getByText('phone', { includeHiddenElements: true }));
+    expect(pressed).toEqual([]);
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByText('code'));
+    expect(pressed).toEqual(['code']);
   });
 
   it('a step without a view shows "Unknown step: " and the qualified step name in red', () => {

@@ -1,13 +1,27 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { Cubit } from '@/core/bloc/cubit';
+import { useCubitState } from '@/core/bloc/cubit_provider';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-/** A step of a flow: its place in the flow's order and its qualified name ("LoginStep.enterCode"). */
-export interface AuthStep {
-  readonly index: number;
-  toString(): string;
+import type { AuthStep } from '../../models/auth_step';
+
+
+// Whether the step view below is the one leaving.
+const LeavingStep = createContext(false);
+
+/**
+ * A step view's state of its flow: the holder's current state while the step is shown, and the
+ * last one it showed while it slides away, so the leaving step never changes its content.
+ */
+export function useStepState<S>(cubit: Cubit<S>): S {
+  const live = useCubitState(cubit);
+  const leaving = useContext(LeavingStep);
+  const [shown, setShown] = useState(live);
+  if (!leaving && shown !== live) setShown(live);
+  return leaving ? shown : live;
 }
 
 /** The length of a step change. */
@@ -111,11 +125,21 @@ export function BaseAuthStepNavigator<S extends AuthStep>({
           aria-hidden
           testID="auth-step-leaving"
         >
-          <StepContent step={leaving.step} stepToView={stepToView} />
+          <LeavingStep.Provider value>
+            <StepContent step={leaving.step} stepToView={stepToView} />
+          </LeavingStep.Provider>
         </Animated.View>
       )}
-      <Animated.View key={current.key} style={[styles.layer, leaving ? layer('arriving') : null]} testID="auth-step-current">
-        <StepContent step={current.step} stepToView={stepToView} />
+      {/* Not pressable before it has come in: a quick second tap must not hit a button not yet seen. */}
+      <Animated.View
+        key={current.key}
+        style={[styles.layer, leaving ? layer('arriving') : null]}
+        pointerEvents={leaving ? 'box-only' : 'auto'}
+        testID="auth-step-current"
+      >
+        <LeavingStep.Provider value={false}>
+          <StepContent step={current.step} stepToView={stepToView} />
+        </LeavingStep.Provider>
       </Animated.View>
     </View>
   );

@@ -16,7 +16,7 @@ import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 
-import { FIRST_WHEEL_YEAR, calendarDayOf, dateOf, daysInMonth, isAfter, wheelDay, type CalendarDay } from './date_wheel_rules';
+import { FIRST_WHEEL_YEAR, calendarDayOf, dateOf, daysInMonth, isAfter, wheelDay, type CalendarDay } from '../../helpers/date_wheel_rules';
 
 /** Height of one row of a wheel. */
 export const WHEEL_ROW = 40;

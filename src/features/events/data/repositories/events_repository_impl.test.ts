@@ -82,7 +82,7 @@ describe('EventsRepository.getEvents', () => {
     ['an error answer with a message', { status: 500, message: 'Сервер недоступен' }, 'Failed to fetch events: Exception: Сервер недоступен'],
     ['an error answer without a message', { status: 503, body: 'down' }, unknown],
     ['no answer at all', { drop: true }, unknown],
-    ['an answer that is not JSON', { malformed: true }, unknown],
+    ['an answer that is not JSON', { malformed: true }, `${unknown}: ReadError: the answer is not an object: string`],
     ['"data" that is no list', { status: 200, body: { data: { items: [] } } }, `${unknown}: ReadError: "data" is not a list: map`],
     ['no "data"', { status: 200, body: { items: [] } }, `${unknown}: ReadError: the answer has no "data"`],
     ['an item that is no object', { status: 200, body: { data: [item({}), 'x'] } }, `${unknown}: ReadError: item 1 is not an object: string`],

@@ -37,3 +37,15 @@ export function wheelDay(year: number, month: number, day: number, latest: Calen
 export function isAfter(day: CalendarDay, latest: CalendarDay): boolean {
   return compare(day, latest) > 0;
 }
+
+/** The held birth date's year that stands for «none chosen yet». */
+export const NO_BIRTH_DATE_YEAR = 2022;
+
+/**
+ * The birth-date wheel of a registration: it starts at the held date, or at today while none was
+ * chosen (a held date in the «no date» year), and goes no later than today.
+ */
+export function birthDateWheel(held: Date, now: Date): { initialDate: Date; chosen: Date | null; latest: Date } {
+  if (held.getFullYear() === NO_BIRTH_DATE_YEAR) return { initialDate: now, chosen: null, latest: now };
+  return { initialDate: held, chosen: held, latest: now };
+}

@@ -15,7 +15,7 @@ test.describe('start-up and sign-in navigation', () => {
     await app.open('/');
     await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 6_000 });
     expect(app.path()).toBe('/home_screen');
-    await expect(app.page.getByTestId('placeholder-AppShellScreen')).toBeVisible();
+    await expect(app.page.getByTestId('app-shell-screen')).toBeVisible();
   });
 
   test('reloading a signed-in page after the backend forgot the token lands on the login, with one sign-out', async ({ app }) => {

@@ -1,4 +1,5 @@
 // The stand-in clinic backend: `tsx sandbox/main.ts [--port N] [--host H] [--sms-code C]`.
+import { FAMILY_OWNER_PHONE } from './seed/family_users';
 import { DEMO_CODE_ONLY_PATIENT_PHONE, DEMO_DOCTOR_PHONE, DEMO_PASSWORD, DEMO_PATIENT_PHONE } from './seed/users';
 import { startSandbox } from './server';
 
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     console.log(`  demo patient: +${DEMO_PATIENT_PHONE} / ${DEMO_PASSWORD}`);
     console.log(`  demo doctor:  +${DEMO_DOCTOR_PHONE} / ${DEMO_PASSWORD}`);
     console.log(`  demo patient without a password: +${DEMO_CODE_ONLY_PATIENT_PHONE} (SMS code only)`);
+    console.log(`  family owner: +${FAMILY_OWNER_PHONE} / ${DEMO_PASSWORD}`);
   }
   // A request left hanging on purpose (a fault) would hold the close forever: exit anyway soon after.
   const stop = () => {

@@ -14,6 +14,7 @@ import { ContentAnalyticsService } from '@/core/services/content_analytics_servi
 import { CachedMacDentService } from '@/core/services/macdent/cached_macdent_service';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentServiceImpl } from '@/core/services/macdent/macdent_service_impl';
+import { FamilySwitchingState } from '@/features/family/services/family_switching_state';
 import { PatientScheduleCubit } from '@/features/home/cubit/patient_schedule_cubit';
 import { setupSupportDependencies } from '@/features/settings/support/di';
 import { registerSupportChatDependencies } from '@/features/settings/support_chat/di';
@@ -26,6 +27,8 @@ export { getIt, sl };
 /** Fills the registry, in the order the rest of the app relies on. */
 export async function initGetIt(): Promise<void> {
   await getIt.registerSingletonAsync(AuthService, () => AuthServiceImplementation.create());
+  // A switch to a family member under way when the app stopped keeps its way back.
+  await FamilySwitchingState.shared.load();
   getIt.registerLazySingleton(ZtDio, () => new ZtDio());
   getIt.registerLazySingleton(ContentAnalyticsService, () => new ContentAnalyticsService(sl.get(ZtDio)));
   await getIt.registerSingletonAsync(CacheService, () => HiveCacheService.create());

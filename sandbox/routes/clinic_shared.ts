@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, requireUser } from '../http';
-import type { Clinic, ClinicDoctor, ClinicPatient, ClinicVisit } from '../seed/clinic';
+import type { Clinic, ClinicDoctor, ClinicPatient, ClinicRecommendation, ClinicVisit } from '../seed/clinic';
 import type { SandboxUser } from '../seed/users';
 import type { SandboxStore } from '../store';
 
@@ -201,4 +201,19 @@ export function lastVisitDaysAgo(clinic: Clinic, patient: number, now: Date): nu
   const last = past.reduce((a, b) => (a.start.getTime() > b.start.getTime() ? a : b));
   const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   return Math.round((dayOf(now) - dayOf(last.start)) / 86_400_000);
+}
+
+/** A recommendation as the backend answers it, to doctors and patients alike. */
+export function recommendationJson(clinic: Clinic, r: ClinicRecommendation): Record<string, unknown> {
+  const doctor = findDoctor(clinic, r.doctor);
+  return {
+    id: r.id,
+    title: r.title,
+    text: r.text,
+    created_at: r.createdAt.toISOString(),
+    patient_id: r.patient,
+    doctor_id: r.doctor,
+    doctor_name: doctor ? doctorName(doctor) : null,
+    doctor_avatar: null,
+  };
 }

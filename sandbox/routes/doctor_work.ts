@@ -3,10 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, requireUser } from '../http';
-import { clinicOf, type Clinic, type ClinicRecommendation } from '../seed/clinic';
+import { clinicOf, type ClinicRecommendation } from '../seed/clinic';
 import { publicUser } from '../seed/users';
 import type { SandboxStore } from '../store';
-import { doctorName, findDoctor, findPatient, intParam, isInt, phoneDigits, requireDoctor } from './clinic_shared';
+import { findPatient, intParam, isInt, phoneDigits, recommendationJson, requireDoctor } from './clinic_shared';
 
 type Body = Record<string, unknown> | undefined;
 
@@ -106,18 +106,4 @@ export function doctorWorkRoutes(app: FastifyInstance, store: SandboxStore): voi
     if (!requireDoctor(store, request, reply)) return reply;
     return ok(reply, clinicOf(store).templates);
   });
-}
-
-function recommendationJson(clinic: Clinic, r: ClinicRecommendation): Record<string, unknown> {
-  const doctor = findDoctor(clinic, r.doctor);
-  return {
-    id: r.id,
-    title: r.title,
-    text: r.text,
-    created_at: r.createdAt.toISOString(),
-    patient_id: r.patient,
-    doctor_id: r.doctor,
-    doctor_name: doctor ? doctorName(doctor) : null,
-    doctor_avatar: null,
-  };
 }

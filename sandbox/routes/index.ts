@@ -4,6 +4,8 @@ import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
+import { familyRoutes } from './family';
+import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
@@ -18,4 +20,6 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   requestLogRoutes,
   supportRoutes,
   contentRoutes,
+  familyRoutes,
+  recommendationRoutes,
 ];

@@ -4,6 +4,7 @@
 import type { SandboxStore } from '../store';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
+import { seedFamilyRecords } from './family';
 import { seedPatientAccounts } from './patient_account';
 
 export interface ClinicFilial {
@@ -308,6 +309,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedReviews(clinic, now);
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
+  seedFamilyRecords(clinic, now);
   seedProfiles(clinic);
   seedPatientAccounts(clinic, now);
 

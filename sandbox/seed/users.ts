@@ -1,3 +1,4 @@
+import { familyUsers } from './family_users';
 import { accountUsers } from './account_users';
 
 /** A user as the backend keeps it; `password` is never sent out. */
@@ -83,6 +84,7 @@ export function seedUsers(): SandboxUser[] {
       password: null,
       macdent_id: null,
     },
+    ...familyUsers(),
     ...accountUsers(),
   ];
 }

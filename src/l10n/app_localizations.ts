@@ -6,6 +6,9 @@ import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './tex
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
+import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
+import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
@@ -23,6 +26,9 @@ export const supportedLocales: readonly SupportedLocale[] = ['ru', 'kk'];
  */
 export type AppLocalizations = CoreTexts &
   AuthTexts &
+  FamilyTexts &
+  ShellTexts &
+  ProfileTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
@@ -36,6 +42,9 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
   ...coreRu,
   ...authRu,
+  ...familyRu,
+  ...shellRu,
+  ...profileRu,
   ...homeRu,
   ...refreshRu,
   ...supportRu,
@@ -50,6 +59,9 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   localeName: 'kk',
   ...coreKk,
   ...authKk,
+  ...familyKk,
+  ...shellKk,
+  ...profileKk,
   ...homeKk,
   ...refreshKk,
   ...supportKk,

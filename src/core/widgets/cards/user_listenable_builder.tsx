@@ -14,15 +14,8 @@ function currentUser(service: UserService): UserModel | null {
   }
 }
 
-export interface UserListenableBuilderProps {
-  builder: (user: UserModel) => React.ReactNode;
-}
-
-/**
- * Builds a piece of the screen with the current user, again on every event of the user stream
- * (sign-in, profile edit, family switch); nothing while there is none.
- */
-export function UserListenableBuilder({ builder }: UserListenableBuilderProps) {
+/** The current user, again on every event of the user stream; null while there is none. */
+export function useCurrentUser(): UserModel | null {
   const [service] = useState(() => getIt.get(UserService));
   const subscribe = useCallback(
     (changed: () => void) => {
@@ -33,7 +26,19 @@ export function UserListenableBuilder({ builder }: UserListenableBuilderProps) {
   );
   // The current user is read first and again on every event, so no change can slip in between.
   const read = useCallback(() => currentUser(service), [service]);
-  const user = useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export interface UserListenableBuilderProps {
+  builder: (user: UserModel) => React.ReactNode;
+}
+
+/**
+ * Builds a piece of the screen with the current user, again on every event of the user stream
+ * (sign-in, profile edit, family switch); nothing while there is none.
+ */
+export function UserListenableBuilder({ builder }: UserListenableBuilderProps) {
+  const user = useCurrentUser();
   if (!user) return null;
   return <>{builder(user)}</>;
 }

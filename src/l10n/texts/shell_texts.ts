@@ -1,0 +1,96 @@
+// Texts of the tab shell: its bars, the active-patient switcher and the invite dialog.
+//
+// Several texts are Russian in both languages ("Профиль", "Пациент", the snack bars of the
+// switcher): the Kazakh object repeats them.
+export const shellRu = {
+  shellProfileTitle: 'Профиль',
+  shellRolePatient: 'Пациент',
+  shellRoleDoctor: 'Врач',
+  // Accessible names of the icon-only controls (read by screen readers, never shown).
+  shellNotificationsLabel: 'Уведомления',
+  shellTabDashboard: 'Моё здоровье',
+  shellTabDoctors: 'Врачи',
+  shellTabHome: 'Главная',
+  shellTabReviews: 'Оценки',
+  shellTabProfile: 'Профиль',
+  shellTabAccess: 'Доступ пациентов',
+  shellTabReception: 'Приём',
+  shellTabRating: 'Мой рейтинг',
+  shellSwitcherLabel: 'Сменить профиль',
+  shellRecommendationsLabel: 'Рекомендации врача',
+
+  // The family menu.
+  familyMenuTitle: 'Семейный аккаунт',
+  familyMainProfile: 'Основной профиль',
+  familyAddLabel: 'Пригласить пациента',
+  familyRemoveLabel: 'Удалить из аккаунта',
+  familyDeleteTitle: 'Удалить пациента?',
+  familyDeleteText: (name: string): string => `${name} будет удален из семейного аккаунта`,
+  familyCancel: 'Отменить',
+  familyDelete: 'Удалить',
+  familyRemoved: (name: string): string => `${name} удален из аккаунта`,
+  familySwitchErrorTitle: 'Произошла ошибка',
+  familySwitchNoSession: 'Сервер не вернул сессию профиля',
+
+  // The invite dialog and the relationship step after it.
+  inviteTitle: 'Пригласить пациента',
+  inviteText: 'Введите номер телефона для добавления в семейный аккаунт',
+  invitePhoneHint: '77001234567',
+  inviteCancel: 'Отменить',
+  inviteSubmit: 'Пригласить',
+  inviteErrorEmpty: 'Введите номер телефона',
+  inviteErrorInvalid: 'Введите корректный номер',
+  inviteRelationshipTitle: 'Кем приходится?',
+  inviteSend: 'Отправить приглашение',
+  inviteSending: 'Отправка...',
+  inviteUserNotFound: 'Пользователь не найден',
+  inviteUserNotFoundHint: 'Он должен сначала зарегистрироваться в приложении',
+  inviteSendFailed: 'Ошибка при отправке приглашения',
+  inviteSent: (phone: string): string => `Приглашение отправлено на номер ${phone}`,
+};
+
+export type ShellTexts = typeof shellRu;
+
+export const shellKk: ShellTexts = {
+  shellProfileTitle: 'Профиль',
+  shellRolePatient: 'Пациент',
+  shellRoleDoctor: 'Дәрігер',
+  shellNotificationsLabel: 'Хабарламалар',
+  shellTabDashboard: 'Денсаулығым',
+  shellTabDoctors: 'Дәрігерлер',
+  shellTabHome: 'Басты бет',
+  shellTabReviews: 'Бағалар',
+  shellTabProfile: 'Профиль',
+  shellTabAccess: 'Пациенттерге рұқсат',
+  shellTabReception: 'Қабылдау',
+  shellTabRating: 'Менің рейтингім',
+  shellSwitcherLabel: 'Профильді ауыстыру',
+  shellRecommendationsLabel: 'Дәрігер ұсыныстары',
+
+  familyMenuTitle: 'Отбасылық аккаунт',
+  familyMainProfile: 'Негізгі профиль',
+  familyAddLabel: 'Пациентті шақыру',
+  familyRemoveLabel: 'Аккаунттан жою',
+  familyDeleteTitle: 'Пациентті жою керек пе?',
+  familyDeleteText: (name: string): string => `${name} отбасылық аккаунттан жойылады`,
+  familyCancel: 'Болдырмау',
+  familyDelete: 'Жою',
+  familyRemoved: (name: string): string => `${name} удален из аккаунта`,
+  familySwitchErrorTitle: 'Қате орын алды',
+  familySwitchNoSession: 'Сервер профиль сессиясын қайтармады',
+
+  inviteTitle: 'Пациентті шақыру',
+  inviteText: 'Отбасылық аккаунтқа қосу үшін телефон нөмірін енгізіңіз',
+  invitePhoneHint: '77001234567',
+  inviteCancel: 'Болдырмау',
+  inviteSubmit: 'Шақыру',
+  inviteErrorEmpty: 'Телефон нөмірін енгізіңіз',
+  inviteErrorInvalid: 'Дұрыс нөмірді енгізіңіз',
+  inviteRelationshipTitle: 'Кім болады?',
+  inviteSend: 'Шақыру жіберу',
+  inviteSending: 'Жіберілуде...',
+  inviteUserNotFound: 'Пайдаланушы табылмады',
+  inviteUserNotFoundHint: 'Ол алдымен қосымшада тіркелуі керек',
+  inviteSendFailed: 'Шақыруды жіберу кезінде қате',
+  inviteSent: (phone: string): string => `Приглашение отправлено на номер ${phone}`,
+};

@@ -245,7 +245,7 @@ function RecentAppointments() {
 }
 
 /** A visit's doctor: "?" without a name. */
-export function doctorInitials(name: string | null | undefined): string {
+function doctorInitials(name: string | null | undefined): string {
   return initialsOf(name ?? '', '?');
 }
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { api, openAs } from './support/session';
 
 const SHOTS = path.join(__dirname, 'output/screenshots/patient_account');
 const OVERPAID_PATIENT = '77051234567';
@@ -8,12 +9,9 @@ const FAMILY_OWNER = '77041234567';
 const FAMILY_WIFE = '77041234568';
 const BALANCE = '/v1/macdent/balance';
 
-async function openAs(app: AppPage, phone: string, route: string, options: { locale?: 'kk'; width?: number } = {}) {
+/** Signed in as `phone` on `route`, at `width`; the booking link is read where the app hands it to the browser. */
+async function openPage(app: AppPage, phone: string, route: string, options: { locale?: 'kk'; width?: number } = {}) {
   if (options.width) await app.page.setViewportSize({ width: options.width, height: 844 });
-  if (options.locale) await app.setPreference('app_locale', options.locale);
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
-  // The booking link is read where the app hands it to the browser.
   await app.page.addInitScript(() => {
     (window as unknown as { openedUrls: string[] }).openedUrls = [];
     window.open = ((url: string) => {
@@ -21,7 +19,7 @@ async function openAs(app: AppPage, phone: string, route: string, options: { loc
       return null;
     }) as typeof window.open;
   });
-  await app.open(route);
+  await openAs(app, phone, route, options.locale);
 }
 
 /** For steady screenshots: no CSS or web animation still running. */
@@ -34,7 +32,7 @@ const count = async (pathname: string) => (await sandbox.requests()).filter((r) 
 
 test.describe('the dashboard and the balance', () => {
   test('the dashboard shows the balance, the recommendations and the latest visits; the balance page the debt and the payments', async ({ app }) => {
-    await openAs(app, DEMO_PATIENT, '/dashboard');
+    await openPage(app, DEMO_PATIENT, '/dashboard');
     const dashboard = app.page.getByTestId('patient-dashboard');
     await expect(dashboard.getByTestId('dashboard-balance-amount')).toHaveText(/^-\d+ ₸$/, { timeout: 10_000 });
     await expect(dashboard.getByTestId(/^dashboard-recommendation-\d$/)).toHaveCount(3);
@@ -56,7 +54,7 @@ test.describe('the dashboard and the balance', () => {
 
   test("a failed balance shows the error with a retry, on the dashboard and on the page, never 0 ₸", async ({ app }) => {
     await sandbox.fault({ path: BALANCE, status: 500 });
-    await openAs(app, DEMO_PATIENT, '/dashboard', { locale: 'kk' });
+    await openPage(app, DEMO_PATIENT, '/dashboard', { locale: 'kk' });
     const card = app.page.getByTestId('dashboard-balance');
     await expect(card.getByText('Жүктеу қатесі. Қайталау үшін басыңыз')).toBeVisible({ timeout: 10_000 });
     await expect(card.getByText(/₸/)).toHaveCount(0);
@@ -75,7 +73,7 @@ test.describe('the dashboard and the balance', () => {
   });
 
   test('an overpayment reads as a positive balance with its own row', async ({ app }) => {
-    await openAs(app, OVERPAID_PATIENT, '/patient_balance', { width: 320 });
+    await openPage(app, OVERPAID_PATIENT, '/patient_balance', { width: 320 });
     const page = app.page.getByTestId('balance-screen');
     await expect(page.getByTestId('balance-top-amount')).toHaveText(/^\+\d+ ₸$/, { timeout: 10_000 });
     await expect(page.getByTestId('balance-total-overpay')).toContainText('Переплата');
@@ -86,7 +84,7 @@ test.describe('the dashboard and the balance', () => {
 
 test.describe('the recommendations', () => {
   test('the dashboard shows three of five and leads to all of them', async ({ app }) => {
-    await openAs(app, OVERPAID_PATIENT, '/dashboard');
+    await openPage(app, OVERPAID_PATIENT, '/dashboard');
     await app.page.getByText('Все рекомендации (5)').click({ timeout: 10_000 });
     await expect.poll(() => app.path()).toBe('/patient_recommendations');
     const page = app.page.getByTestId('recommendations-screen');
@@ -99,7 +97,7 @@ test.describe('the recommendations', () => {
 
 test.describe('the doctors', () => {
   test('the search narrows both sections after the pause, a branch chip filters, and a doctor page shows its branches, profile, reviews and booking link', async ({ app }) => {
-    await openAs(app, OVERPAID_PATIENT, '/patient_doctors_list');
+    await openPage(app, OVERPAID_PATIENT, '/patient_doctors_list');
     const mine = app.page.getByTestId('doctors-mine-section');
     const all = app.page.getByTestId('doctors-all-section');
     await expect(mine.getByText('Мои врачи (3)')).toBeVisible({ timeout: 10_000 });
@@ -146,7 +144,7 @@ test.describe('the doctors', () => {
   });
 
   test('a doctor without a photo or a profile, in Kazakh at 320 pixels', async ({ app }) => {
-    await openAs(app, OVERPAID_PATIENT, '/patient_doctors_list', { locale: 'kk', width: 320 });
+    await openPage(app, OVERPAID_PATIENT, '/patient_doctors_list', { locale: 'kk', width: 320 });
     await app.page.getByTestId('doctors-all-section').getByRole('button', { name: 'Сиваков Игорь' }).click({ timeout: 10_000 });
     const body = app.page.getByTestId('doctor-page-body');
     await expect(body.getByTestId('doctor-review-0')).toBeVisible({ timeout: 10_000 });
@@ -160,19 +158,15 @@ test.describe('the doctors', () => {
 /** What the backend holds for a patient: the doctors of the visits in order, and the two latest visits' doctors. */
 async function recordsOf(phone: string) {
   const token = await sandbox.session(phone);
-  const get = async (pathname: string) => {
-    const res = await fetch(`${sandbox.url}${pathname}`, { headers: { authorization: `Bearer ${token}` } });
-    return ((await res.json()) as { data: Record<string, unknown> }).data;
-  };
-  const { appointments } = (await get('/v1/macdent/patient/schedule')) as { appointments: { start: string; doctor_data: { name: string } }[] };
+  const { appointments } = await api<{ appointments: { start: string; doctor_data: { name: string } }[] }>(token, '/v1/macdent/patient/schedule');
   const when = (crm: string) => {
     const [d, m, y, hh, mm] = crm.split(/[. :]/).map(Number);
     return new Date(y!, m! - 1, d!, hh, mm).getTime();
   };
   const doctors = [...new Set(appointments.map((a) => a.doctor_data.name))];
   const latest = [...appointments].sort((a, b) => when(b.start) - when(a.start)).slice(0, 2).map((a) => a.doctor_data.name);
-  const balance = (await get('/v1/macdent/balance')) as { balance: number };
-  return { doctors, latest, balance: balance.balance };
+  const { balance } = await api<{ balance: number }>(token, '/v1/macdent/balance');
+  return { doctors, latest, balance };
 }
 
 const rowNames = (app: AppPage, testId: RegExp) =>
@@ -186,7 +180,7 @@ test.describe('after a family switch', () => {
     expect(wife.balance).not.toBe(owner.balance);
     const money = (n: number) => `${n > 0 ? '+' : ''}${Math.round(n)} ₸`;
 
-    await openAs(app, FAMILY_OWNER, '/dashboard');
+    await openPage(app, FAMILY_OWNER, '/dashboard');
     const amount = app.page.getByTestId('dashboard-balance-amount');
     await expect(amount).toHaveText(money(owner.balance), { timeout: 10_000 });
     const visits = app.page.getByTestId(/^dashboard-visit-\d$/);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
+import { bookingContestRoutes } from './booking_contest';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
 import { familyRoutes } from './family';
@@ -22,4 +23,5 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   contentRoutes,
   familyRoutes,
   recommendationRoutes,
+  bookingContestRoutes,
 ];

@@ -2,6 +2,7 @@
 // recommendations and doctor profiles. Times are relative to the moment the store is (re)seeded,
 // in the sandbox's local time.
 import type { SandboxStore } from '../store';
+import { seedBookingDays } from './booking_days';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
 import { seedFamilyRecords } from './family';
@@ -306,6 +307,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedDemoDoctorToday(clinic, now);
   seedDemoDoctorComingDays(clinic, now);
   seedOtherDoctorsVisits(clinic, now);
+  seedBookingDays(clinic, now);
   seedReviews(clinic, now);
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);

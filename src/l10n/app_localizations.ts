@@ -4,6 +4,7 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
@@ -36,6 +37,7 @@ export type AppLocalizations = CoreTexts &
   VisitsTexts &
   NavigationTexts &
   AccessibilityTexts &
+  BookingTexts &
   PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
@@ -52,6 +54,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...visitsRu,
   ...navigationRu,
   ...accessibilityRu,
+  ...bookingRu,
   ...patientRu,
 });
 
@@ -69,6 +72,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...visitsKk,
   ...navigationKk,
   ...accessibilityKk,
+  ...bookingKk,
   ...patientKk,
 });
 

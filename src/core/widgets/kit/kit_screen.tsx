@@ -40,6 +40,7 @@ import { BottomBarHeightWidget } from '../wrappers/bottom_bar_height_widget';
 import { ClippingAnimatedContainer } from '../wrappers/clipping_animated_container';
 import { FadingEdgesWidget } from '../wrappers/fading_edges_widget';
 import { FoldableSliverWidget, FoldableWidget } from '../wrappers/foldable_widget';
+import { UnreachedScreensSection } from './kit_unreached_screens';
 import { PulsingOpacityWidget } from '../wrappers/pulsing_opacity_widget';
 import { SizeReportingWidget, type Size } from '../wrappers/size_reporting_widget';
 
@@ -111,6 +112,7 @@ function KitPage({ dark, locale, onToggleTheme, onToggleLocale }: KitPageProps) 
         <SlidingImageSection />
         <VideoSection />
         <WrappersSection />
+        <UnreachedScreensSection />
       </ScrollView>
     </View>
   );

@@ -333,6 +333,8 @@ function ChoiceSheet() {
       />
       {MyButton.primary({ text: 'close with "A"', onPressed: () => close('A'), testID: 'kit-choice-a' })}
       {MyButton.secondary({ text: 'MetaRouter.pop("B")', onPressed: () => MetaRouter.pop('B'), testID: 'kit-choice-b' })}
+      {/* The page covers this sheet; popping it shows the sheet again. */}
+      {MyButton.secondary({ text: 'MetaRouter.pushPage', onPressed: () => void MetaRouter.pushPage(() => <KitResultPage />), testID: 'kit-choice-push' })}
     </View>,
   );
 }
@@ -445,6 +447,12 @@ function KitResultPage() {
             MetaRouter.pop(true);
           },
           testID: 'kit-result-snack-pop',
+        })}
+        {MyButton.secondary({
+          text: 'MySheet.show → value',
+          // Logged: the page may be gone, with its sheet, when the call completes.
+          onPressed: () => void MySheet.show<string>(() => <ChoiceSheet />).then((v) => debugLog(`kit: result page sheet: ${String(v)}`)),
+          testID: 'kit-result-open-sheet',
         })}
       </View>
     </View>

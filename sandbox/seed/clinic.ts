@@ -7,6 +7,7 @@ import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
 import { seedDoctorPatients } from './doctor_patients';
 import { seedFamilyRecords } from './family';
+import { seedPatientAccounts } from './patient_account';
 
 export interface ClinicFilial {
   id: number;
@@ -24,8 +25,8 @@ export interface ClinicDoctor {
   lastName: string;
   specialization: string;
   phone: string;
-  /** Picture number under /static/doctors/. */
-  photo: number;
+  /** Picture number under /static/doctors/; none for a doctor without a photo. */
+  photo: number | null;
   filials: number[];
 }
 
@@ -314,6 +315,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedRecommendations(clinic, now);
   seedFamilyRecords(clinic, now);
   seedProfiles(clinic);
+  seedPatientAccounts(clinic, now);
 
   // The demo doctor has access to every seeded patient; the others to the patients they saw.
   clinic.doctorPatients.set(DEMO_DOCTOR_CRM_ID, new Set(clinic.patients.filter((p) => p.id <= DEMO_PATIENT_CRM_ID + 44).map((p) => p.id)));

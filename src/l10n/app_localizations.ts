@@ -16,6 +16,7 @@ import { navigationKk, navigationRu, type NavigationTexts } from './texts/naviga
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
+import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -38,7 +39,8 @@ export type AppLocalizations = CoreTexts &
   VisitsTexts &
   NavigationTexts &
   AccessibilityTexts &
-  BookingTexts & { readonly localeName: SupportedLocale };
+  BookingTexts &
+  PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -56,6 +58,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...navigationRu,
   ...accessibilityRu,
   ...bookingRu,
+  ...patientRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -74,6 +77,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...navigationKk,
   ...accessibilityKk,
   ...bookingKk,
+  ...patientKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -6,6 +6,7 @@ import { bookingContestRoutes } from './booking_contest';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
 import { familyRoutes } from './family';
+import { invitationAdminRoutes } from './invitations_admin';
 import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
@@ -21,6 +22,7 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   siteRoutes,
   requestLogRoutes,
   supportRoutes,
+  invitationAdminRoutes,
   contentRoutes,
   familyRoutes,
   recommendationRoutes,

@@ -7,6 +7,7 @@ import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
 import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
@@ -16,6 +17,7 @@ import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { reviewsKk, reviewsRu, type ReviewsTexts } from './texts/reviews_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
+import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -33,12 +35,14 @@ export type AppLocalizations = CoreTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
+  DoctorPatientsTexts &
   ContentTexts &
   VisitsTexts &
   ReviewsTexts &
   NavigationTexts &
   AccessibilityTexts &
-  BookingTexts & { readonly localeName: SupportedLocale };
+  BookingTexts &
+  PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -50,12 +54,14 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...homeRu,
   ...refreshRu,
   ...supportRu,
+  ...doctorPatientsRu,
   ...contentRu,
   ...visitsRu,
   ...reviewsRu,
   ...navigationRu,
   ...accessibilityRu,
   ...bookingRu,
+  ...patientRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -68,12 +74,14 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...homeKk,
   ...refreshKk,
   ...supportKk,
+  ...doctorPatientsKk,
   ...contentKk,
   ...visitsKk,
   ...reviewsKk,
   ...navigationKk,
   ...accessibilityKk,
   ...bookingKk,
+  ...patientKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

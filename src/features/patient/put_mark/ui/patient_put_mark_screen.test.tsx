@@ -170,6 +170,14 @@ describe('the visit a notification left to rate', () => {
     expect(openSheet.mock.calls.map(([props]) => [props.appointmentId, props.existingRating])).toEqual(opened.map((id) => [id, null]));
   });
 
+  it('still opens when the list is pulled again before the sheet could open', async () => {
+    PendingReviewService.instance.set(2, null);
+    await show([done(1), done(2)]);
+    await act(async () => pull());
+    await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(1));
+    expect(openSheet.mock.calls[0][0].appointmentId).toBe(2);
+  });
+
   it('is picked up at the next list once it arrives, and a second one waits for the tab to be opened anew', async () => {
     const service = await show([done(1), done(2)]);
     expect(openSheet).not.toHaveBeenCalled();

@@ -64,6 +64,13 @@ export function pendingReviewRecord(records: readonly CompletedAppointmentForRev
  */
 function useTryOpenPendingReview(state: PatientReviewsState, open: (record: CompletedAppointmentForReview) => void): void {
   const pendingReviewHandled = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (!(state instanceof PatientReviewsLoaded) || pendingReviewHandled.current) return;
     const pending = PendingReviewService.instance;
@@ -73,8 +80,10 @@ function useTryOpenPendingReview(state: PatientReviewsState, open: (record: Comp
     pendingReviewHandled.current = true;
     const record = pendingReviewRecord(state.appointmentsToReview, id);
     if (!record) return;
-    const frame = requestAnimationFrame(() => open(record));
-    return () => cancelAnimationFrame(frame);
+    // Consumed already: a new state before the frame must not lose the sheet, a page gone must not get it.
+    requestAnimationFrame(() => {
+      if (shown.current) open(record);
+    });
   }, [state, open]);
 }
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, sandbox, test, type AppPage } from './support/app';
+import { api, openAs } from './support/session';
 
 // The visit history: the coming visits are answered from it, completed ones are rated.
 
@@ -15,22 +16,20 @@ interface Visit {
   can_cancel: boolean;
 }
 
-async function api<T>(token: string, pathname: string, method = 'GET'): Promise<{ status: number; body: { data: T; message?: string; hours_left?: number } }> {
+/** The whole answer of the clinic, for the keys it puts beside "data". */
+async function raw(token: string, pathname: string, method: 'GET' | 'POST'): Promise<{ message?: string; hours_left?: number }> {
   const res = await fetch(`${sandbox.url}${pathname}`, { method, headers: { authorization: `Bearer ${token}` } });
-  return { status: res.status, body: (await res.json()) as { data: T; message?: string; hours_left?: number } };
+  return (await res.json()) as { message?: string; hours_left?: number };
 }
 
 async function openHistory(app: AppPage, locale?: 'kk'): Promise<{ token: string; coming: Visit[] }> {
-  if (locale) await app.setPreference('app_locale', locale);
-  const token = await sandbox.session(REVIEWS_PATIENT);
-  await app.storeSession(token, await sandbox.me(token));
-  const all = (await api<{ appointments: Visit[] }>(token, '/v1/macdent/patient/schedule')).body.data.appointments;
+  const token = await openAs(app, REVIEWS_PATIENT, '/patient_appo_history', locale);
+  const all = (await api<{ appointments: Visit[] }>(token, '/v1/macdent/patient/schedule')).appointments;
   const when = (crm: string) => {
     const [d, m, y, hh, mm] = crm.split(/[. :]/).map(Number);
     return new Date(y!, m! - 1, d!, hh, mm).getTime();
   };
   const coming = all.filter((v) => when(v.start) > Date.now()).sort((a, b) => when(a.start) - when(b.start));
-  await app.open('/patient_appo_history');
   await expect(app.page.getByTestId('history-list')).toBeVisible({ timeout: 15_000 });
   return { token, coming };
 }
@@ -65,7 +64,7 @@ test.describe('the visit history', () => {
     await dialog.getByRole('button', { name: 'Да, не приду', exact: true }).click();
     await expect(card(app, confirmed.id!).getByTestId(`history-visit-${confirmed.id}-status`)).toContainText('Отменено');
 
-    const now = (await api<{ appointments: Visit[] }>(token, '/v1/macdent/patient/schedule')).body.data.appointments;
+    const now = (await api<{ appointments: Visit[] }>(token, '/v1/macdent/patient/schedule')).appointments;
     expect([now.find((v) => v.id === waiting.id)!.status, now.find((v) => v.id === confirmed.id)!.status]).toEqual([1, 2]);
     const cancels = (await sandbox.requests()).filter((r) => r.path === `/v1/macdent/patient/appointments/${confirmed.id}/cancel`);
     expect(cancels).toHaveLength(1);
@@ -82,9 +81,9 @@ test.describe('the visit history', () => {
       // The coming visits waiting for an answer: tomorrow's, one in five days, the changed one.
       const early = coming.filter((v) => v.status === 0)[1]!;
       // What the clinic answers now, for the hours to expect.
-      const refusal = await api(token, `/v1/macdent/patient/appointments/${early.id}/confirm`, 'POST');
-      expect(refusal.body.hours_left).toBeGreaterThan(24);
-      const hours = Math.round(refusal.body.hours_left!);
+      const refusal = await raw(token, `/v1/macdent/patient/appointments/${early.id}/confirm`, 'POST');
+      expect(refusal.hours_left).toBeGreaterThan(24);
+      const hours = Math.round(refusal.hours_left!);
       await answer(app, early.id!, button);
       const toast = app.page.getByTestId('toast-error');
       await expect(toast).toContainText(new RegExp(`(${text(hours)}|${text(hours - 1)}|${text(hours + 1)})`));
@@ -108,15 +107,9 @@ test.describe('a failed read of the visits', () => {
   // Every read fails until the faults are cleared: the home below asks for the visits too.
   const failReads = () => sandbox.fault({ path: '/v1/macdent/patient/schedule', status: 500, message: 'Server Error' });
 
-  async function signIn(app: AppPage) {
-    const token = await sandbox.session(REVIEWS_PATIENT);
-    await app.storeSession(token, await sandbox.me(token));
-  }
-
   test('shows the error of the history with a retry, never "no visits"', async ({ app }) => {
-    await signIn(app);
     await failReads();
-    await app.open('/patient_appo_history');
+    await openAs(app, REVIEWS_PATIENT, '/patient_appo_history');
     const error = app.page.getByTestId('history-error');
     await expect(error).toContainText('Не удалось загрузить записи', { timeout: 15_000 });
     await expect(app.page.getByText('Записей пока нет')).toHaveCount(0);
@@ -127,10 +120,8 @@ test.describe('a failed read of the visits', () => {
   });
 
   test('shows the error of the review tab with a retry, never "nothing to rate"', async ({ app }) => {
-    await app.setPreference('app_locale', 'kk');
-    await signIn(app);
     await failReads();
-    await app.open('/patient_put_mark');
+    await openAs(app, REVIEWS_PATIENT, '/patient_put_mark', 'kk');
     const error = app.page.getByTestId('put-mark-error');
     await expect(error).toContainText('Жүктеу қатесі', { timeout: 15_000 });
     await expect(app.page.getByText('Бағалауға қабылдаулар жоқ')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, sandbox, test, type AppPage } from './support/app';
+import { api, openAs } from './support/session';
 
 // The review tab and its rating sheet, for the patient whose records hold visits to rate.
 
@@ -21,23 +22,6 @@ interface Review {
   macdent_zapis_id: number;
   rating: number;
   comment: string | null;
-}
-
-async function api<T>(token: string, pathname: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${sandbox.url}${pathname}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-async function openAs(app: AppPage, phone: string, page: string, locale?: 'kk'): Promise<string> {
-  if (locale) await app.setPreference('app_locale', locale);
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
-  await app.open(page);
-  return token;
 }
 
 const shoot = (app: AppPage, name: string) => app.page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
@@ -171,6 +155,8 @@ test.describe('a tapped notification about a finished visit', () => {
   test('opens the rating sheet of the visit the clinic has just completed, not another, though the schedule was stored before', async ({ app }) => {
     const token = await openAs(app, REVIEWS_PATIENT, '/patient_put_mark');
     await expect(app.page.getByTestId(/^review-to-rate-\d+$/).first()).toBeVisible({ timeout: 15_000 });
+    // Taps come through the web build's simulated push platform; a build without it has nothing to tap.
+    test.skip(!(await app.page.evaluate(() => '__push' in window)), 'this build has no push service');
     const visits = (await api<{ appointments: Visit[] }>(token, '/v1/macdent/patient/schedule')).appointments;
     const open = visits.find((v) => v.status === 3)!;
     await expect(app.page.getByTestId(`review-to-rate-${open.id}`)).toHaveCount(0);

@@ -56,14 +56,6 @@ async function doctorsPatientCount(): Promise<number> {
 }
 
 test.describe("the doctor's dashboard", () => {
-  // Until the dashboard tab builds the doctor's half by user type, it shows a stand-in page.
-  test.beforeEach(async ({ app }) => {
-    await openAs(app, '/dashboard');
-    const placeholder = app.page.getByTestId(/^placeholder-(Dashboard|DoctorDashboard)Screen$/);
-    await expect(placeholder.or(app.page.getByTestId('doctor-dashboard'))).toBeVisible();
-    test.skip(await placeholder.isVisible(), "the dashboard tab does not build the doctor's dashboard yet");
-  });
-
   test('10 rows and "10"; part of a name narrows them after 400 ms; no match says so; the cross restores; a row opens the card', async ({ app }) => {
     await openAs(app, '/dashboard');
     const rows = app.page.getByTestId(/^doctor-patient-row-\d+$/);

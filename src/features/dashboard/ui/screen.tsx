@@ -4,7 +4,7 @@ import { UserType } from '@/core/features/user/models/user_type';
 import { UserListenableBuilder } from '@/core/widgets/cards/user_listenable_builder';
 
 import { PatientDashboardScreen } from '../patient/_main/ui/dashboard_screen';
-import { DoctorDashboardScreen } from './seams/doctor_dashboard_seam';
+import { DoctorDashboardScreen } from '../doctor/_main/ui/screens/doctor_dashboard_screen';
 
 /**
  * "/dashboard" for every user type. Keyed by the user's id, so another current user (a family

@@ -151,7 +151,7 @@ describe('the dashboard for the current user', () => {
 
   it("shows a doctor the doctor's dashboard", async () => {
     await showDashboard(DOCTOR);
-    await waitFor(() => expect(screen.getByTestId('placeholder-DoctorDashboardScreen')).toBeTruthy(), WAIT);
+    await waitFor(() => expect(screen.getByTestId('doctor-dashboard')).toBeTruthy(), WAIT);
     expect(screen.queryByTestId('patient-dashboard')).toBeNull();
   });
 });

@@ -81,8 +81,8 @@ export function doctorName(doctor: ClinicDoctor): string {
   return `${doctor.lastName} ${doctor.firstName}`;
 }
 
-export function photoUrl(origin: string, doctor: ClinicDoctor): string {
-  return `${origin}/static/doctors/${doctor.photo}.svg`;
+export function photoUrl(origin: string, doctor: ClinicDoctor): string | null {
+  return doctor.photo === null ? null : `${origin}/static/doctors/${doctor.photo}.svg`;
 }
 
 export function findDoctor(clinic: Clinic, id: number): ClinicDoctor | undefined {
@@ -151,7 +151,7 @@ export function patientVisitJson(clinic: Clinic, visit: ClinicVisit, origin: str
   const doctor = findDoctor(clinic, visit.doctor);
   const filial = clinic.filials.find((f) => f.id === visit.filial);
   return {
-    id: visit.id,
+    ...(visit.withoutId ? {} : { id: visit.id }),
     doctor: visit.doctor,
     local_doctor_id: doctor?.userId ?? null,
     doctor_data: doctor ? { name: doctorName(doctor), specialization: doctor.specialization } : null,

@@ -6,11 +6,13 @@ import { bookingContestRoutes } from './booking_contest';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
 import { familyRoutes } from './family';
+import { invitationAdminRoutes } from './invitations_admin';
 import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
 import { supportRoutes } from './support';
+import { visitsAdminRoutes } from './visits_admin';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
 export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [
@@ -20,8 +22,10 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   siteRoutes,
   requestLogRoutes,
   supportRoutes,
+  invitationAdminRoutes,
   contentRoutes,
   familyRoutes,
   recommendationRoutes,
   bookingContestRoutes,
+  visitsAdminRoutes,
 ];

@@ -295,7 +295,7 @@ export function macdentRoutes(app: FastifyInstance, store: SandboxStore): void {
     const search = (request.query.search ?? '').trim().toLowerCase();
     const digits = search.replace(/\D/g, '');
     let patients = doctorsPatients(clinic, user.macdent_id)
-      .filter((p) => search === '' || p.name.toLowerCase().includes(search) || (digits.length >= 3 && p.phone.includes(digits)))
+      .filter((p) => search === '' || p.name.toLowerCase().includes(search) || (digits.length >= 3 && (p.phone ?? '').includes(digits)))
       .sort((a, b) => a.name.localeCompare(b.name, 'ru'));
     const limit = intParam(request.query.limit);
     if (request.query.limit !== undefined && (limit === null || limit < 1)) return fail(reply, 422, 'Неверный limit');

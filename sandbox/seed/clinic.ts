@@ -5,7 +5,10 @@ import type { SandboxStore } from '../store';
 import { seedBookingDays } from './booking_days';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
+import { seedDoctorPatients } from './doctor_patients';
 import { seedFamilyRecords } from './family';
+import { seedPatientAccounts } from './patient_account';
+import { seedReviewVisits } from './review_visits';
 
 export interface ClinicFilial {
   id: number;
@@ -23,8 +26,8 @@ export interface ClinicDoctor {
   lastName: string;
   specialization: string;
   phone: string;
-  /** Picture number under /static/doctors/. */
-  photo: number;
+  /** Picture number under /static/doctors/; none for a doctor without a photo. */
+  photo: number | null;
   filials: number[];
 }
 
@@ -32,12 +35,13 @@ export interface ClinicPatient {
   id: number;
   /** "Фамилия Имя Отчество" as the clinic records keep it. */
   name: string;
-  phone: string;
-  birthdate: string;
-  gender: 'male' | 'female';
-  iin: string;
+  phone: string | null;
+  birthdate: string | null;
+  /** "male", "female", or a value the records do not explain. */
+  gender: string;
+  iin: string | null;
   /** The card number. */
-  number: string;
+  number: string | null;
   avatar: string | null;
 }
 
@@ -64,6 +68,8 @@ export interface ClinicVisit {
   /** A change the clinic made that the patient has not seen yet; a confirmation reveals it. */
   pendingStatus: number | null;
   services: ServiceLine[];
+  /** The records list this visit without its number (a fault the app must survive). */
+  withoutId?: boolean;
 }
 
 export interface ClinicReview {
@@ -312,6 +318,8 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedRecommendations(clinic, now);
   seedFamilyRecords(clinic, now);
   seedProfiles(clinic);
+  seedPatientAccounts(clinic, now);
+  seedReviewVisits(clinic, now);
 
   // The demo doctor has access to every seeded patient; the others to the patients they saw.
   clinic.doctorPatients.set(DEMO_DOCTOR_CRM_ID, new Set(clinic.patients.filter((p) => p.id <= DEMO_PATIENT_CRM_ID + 44).map((p) => p.id)));
@@ -319,6 +327,7 @@ export function seedClinic(store: SandboxStore): Clinic {
     if (!clinic.doctorPatients.has(visit.doctor)) clinic.doctorPatients.set(visit.doctor, new Set());
     clinic.doctorPatients.get(visit.doctor)!.add(visit.patient);
   }
+  seedDoctorPatients(clinic);
   return clinic;
 }
 

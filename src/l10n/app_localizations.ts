@@ -7,14 +7,17 @@ import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
 import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
 import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { reviewsKk, reviewsRu, type ReviewsTexts } from './texts/reviews_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
+import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -32,11 +35,14 @@ export type AppLocalizations = CoreTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
+  DoctorPatientsTexts &
   ContentTexts &
   VisitsTexts &
+  ReviewsTexts &
   NavigationTexts &
   AccessibilityTexts &
-  BookingTexts & { readonly localeName: SupportedLocale };
+  BookingTexts &
+  PatientTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -48,11 +54,14 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...homeRu,
   ...refreshRu,
   ...supportRu,
+  ...doctorPatientsRu,
   ...contentRu,
   ...visitsRu,
+  ...reviewsRu,
   ...navigationRu,
   ...accessibilityRu,
   ...bookingRu,
+  ...patientRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -65,11 +74,14 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...homeKk,
   ...refreshKk,
   ...supportKk,
+  ...doctorPatientsKk,
   ...contentKk,
   ...visitsKk,
+  ...reviewsKk,
   ...navigationKk,
   ...accessibilityKk,
   ...bookingKk,
+  ...patientKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -13,12 +13,12 @@ export function CancelVisitDialog({ visible, onDismiss, onConfirm }: { visible: 
   const { l10n } = useViewContext();
   const { textTheme, colorScheme } = useAppTheme();
   return (
-    <AppDialog visible={visible} onDismiss={onDismiss} label={l10n.homeCancelTitle} radius={20} gap={14} maxWidth={360} testID="cancel-visit-dialog">
-      <Text style={atWeight(textTheme.titleLarge, 600)}>{l10n.homeCancelTitle}</Text>
-      <Text style={[textTheme.bodyMedium, { color: withAlpha(colorScheme.onSurface, 170) }]}>{l10n.homeCancelText}</Text>
+    <AppDialog visible={visible} onDismiss={onDismiss} label={l10n.visitsCancelTitle} radius={20} gap={14} maxWidth={360} testID="cancel-visit-dialog">
+      <Text style={atWeight(textTheme.titleLarge, 600)}>{l10n.visitsCancelTitle}</Text>
+      <Text style={[textTheme.bodyMedium, { color: withAlpha(colorScheme.onSurface, 170) }]}>{l10n.visitsCancelText}</Text>
       <View style={styles.buttons}>
-        <MyButton onPressed={onDismiss} padding={styles.textButton} accessibilityLabel={l10n.homeCancelDismiss} testID="cancel-visit-dismiss">
-          <Text style={[atWeight(textTheme.labelLarge, 600), { color: colorScheme.primary }]}>{l10n.homeCancelDismiss}</Text>
+        <MyButton onPressed={onDismiss} padding={styles.textButton} accessibilityLabel={l10n.visitsCancelDismiss} testID="cancel-visit-dismiss">
+          <Text style={[atWeight(textTheme.labelLarge, 600), { color: colorScheme.primary }]}>{l10n.visitsCancelDismiss}</Text>
         </MyButton>
         <MyButton
           onPressed={() => {
@@ -26,10 +26,10 @@ export function CancelVisitDialog({ visible, onDismiss, onConfirm }: { visible: 
             onConfirm();
           }}
           padding={styles.textButton}
-          accessibilityLabel={l10n.homeCancelConfirm}
+          accessibilityLabel={l10n.visitsCancelConfirm}
           testID="cancel-visit-confirm"
         >
-          <Text style={[atWeight(textTheme.labelLarge, 600), { color: colorScheme.error }]}>{l10n.homeCancelConfirm}</Text>
+          <Text style={[atWeight(textTheme.labelLarge, 600), { color: colorScheme.error }]}>{l10n.visitsCancelConfirm}</Text>
         </MyButton>
       </View>
     </AppDialog>

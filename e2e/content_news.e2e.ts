@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEMO_DOCTOR, DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { openAs } from './support/session';
 
 const SHOTS = path.join(__dirname, 'output/screenshots/content');
 
@@ -15,10 +16,7 @@ async function contentViews(): Promise<View[]> {
 }
 
 async function openHome(app: AppPage, phone: string, locale?: 'kk') {
-  if (locale) await app.setPreference('app_locale', locale);
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
-  await app.open('/home_screen');
+  await openAs(app, phone, '/home_screen', locale);
   await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 }
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { openAs } from './support/session';
 
 const SHOTS = path.join(__dirname, 'output/screenshots/content');
 const WIDTH = 390;
@@ -16,9 +17,7 @@ async function bannerViews(): Promise<number[]> {
 }
 
 async function openHome(app: AppPage) {
-  const token = await sandbox.session(DEMO_PATIENT);
-  await app.storeSession(token, await sandbox.me(token));
-  await app.open('/home_screen');
+  await openAs(app, DEMO_PATIENT, '/home_screen');
   await expect(app.page.getByTestId(/^story-card-\d+$/)).toHaveCount(7, { timeout: 10_000 });
 }
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEMO_DOCTOR, DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { openAs } from './support/session';
 import { signInWithPassword, signInWithSmsCode } from './support/sign_in';
 
 const SHOTS = path.join(__dirname, 'output/screenshots/home');
@@ -8,11 +9,8 @@ const DEMO_PASSWORD = 'demo12345';
 const NOT_LINKED_PATIENT = '77031234567';
 const SCHEDULE = '/v1/macdent/patient/schedule';
 
-async function openAs(app: AppPage, phone: string, locale?: 'kk') {
-  if (locale) await app.setPreference('app_locale', locale);
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
-  await app.open('/home_screen');
+async function openHome(app: AppPage, phone: string, locale?: 'kk') {
+  await openAs(app, phone, '/home_screen', locale);
   await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -50,7 +48,7 @@ test.describe("the patient's home", () => {
   });
 
   test('a card opens the details of its visit', async ({ app }) => {
-    await openAs(app, DEMO_PATIENT);
+    await openHome(app, DEMO_PATIENT);
     await app.page.getByTestId(/^patient-visit-\d+-open$/).first().click();
     const sheet = app.page.getByTestId('patient-visit-sheet');
     await expect(sheet).toBeVisible();
@@ -61,7 +59,7 @@ test.describe("the patient's home", () => {
 
   test('a failed schedule shows the error with a retry, never "Нет предстоящих записей"', async ({ app }) => {
     await sandbox.fault({ path: SCHEDULE, status: 500 });
-    await openAs(app, DEMO_PATIENT, 'kk');
+    await openHome(app, DEMO_PATIENT, 'kk');
     await expect(app.page.getByText('Жазбаларды жүктеу мүмкін болмады')).toBeVisible();
     await expect(app.page.getByText('Алдағы жазбалар жоқ')).toHaveCount(0);
     await app.page.screenshot({ path: path.join(SHOTS, 'patient-error-kk.png') });
@@ -86,7 +84,7 @@ test.describe("the patient's home", () => {
 
 test.describe("the doctor's home", () => {
   test("shows today's counters, the first open visits and the top doctors; the buttons open the schedule and the rating", async ({ app }) => {
-    await openAs(app, DEMO_DOCTOR);
+    await openHome(app, DEMO_DOCTOR);
     const counters = app.page.getByTestId('doctor-day-counters');
     await expect(counters).toBeVisible();
     for (const label of ['Всего', 'Ожидают', 'На приёме', 'Завершено']) await expect(counters.getByText(label)).toBeVisible();
@@ -115,7 +113,7 @@ test.describe("the doctor's home", () => {
   });
 
   test("the refresh button builds the doctor's sections anew, and they load again", async ({ app }) => {
-    await openAs(app, DEMO_DOCTOR);
+    await openHome(app, DEMO_DOCTOR);
     await expect(app.page.getByTestId('doctor-day-counters')).toBeVisible();
     const days = async () => (await sandbox.requests()).filter((r) => r.path === '/v1/macdent/doctor/schedule').length;
     const before = await days();
@@ -127,7 +125,7 @@ test.describe("the doctor's home", () => {
   test('in Kazakh, with the schedule and the rating loaded side by side', async ({ app }) => {
     // Both answers are held back a while: the rating must not wait for the day.
     await sandbox.fault({ path: '/v1/macdent/doctor/schedule', delayMs: 1500, times: 1 });
-    await openAs(app, DEMO_DOCTOR, 'kk');
+    await openHome(app, DEMO_DOCTOR, 'kk');
     await expect(app.page.getByTestId(/^top-doctor-\d$/)).toHaveCount(3);
     await expect(app.page.getByTestId('doctor-day-loading')).toBeVisible();
     await expect(app.page.getByText('Бүгін')).toBeVisible();

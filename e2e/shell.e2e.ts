@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_DOCTOR, DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { openAs } from './support/session';
 import { signInWithPassword } from './support/sign_in';
 
 const SHOTS = path.resolve(__dirname, 'output/screenshots');
@@ -10,10 +11,7 @@ const OWNER = '77041234567';
 const WIFE = '77041234568';
 
 async function signedIn(app: AppPage, phone: string, options: { locale?: 'kk'; path?: string } = {}) {
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
-  if (options.locale) await app.page.evaluate(() => localStorage.setItem('app_locale', 'kk'));
-  await app.open(options.path ?? '/home_screen');
+  await openAs(app, phone, options.path ?? '/home_screen', options.locale);
   await expect(app.page.getByTestId('app-shell-screen')).toBeVisible({ timeout: 10_000 });
 }
 

@@ -9,8 +9,7 @@ const UNLINKED_PATIENT = '77031234567';
 test.use({ timezoneId: 'Asia/Almaty' });
 
 async function signIn(app: AppPage, phone = DEMO_PATIENT, locale?: 'kk') {
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
+  await app.signInAs(phone);
   if (locale) await app.setPreference('app_locale', locale);
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Locator } from '@playwright/test';
 
 import { DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { openAs } from './support/session';
 
 // The kit's players in the browser, with the sandbox's short clips: the news item's blocks carry
 // one by address and one embedded as a data URI.
@@ -10,10 +11,7 @@ import { DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app
 const SHOTS = path.join(__dirname, 'output/screenshots/video');
 
 async function openNewsItem(app: AppPage, locale?: 'kk') {
-  if (locale) await app.setPreference('app_locale', locale);
-  const token = await sandbox.session(DEMO_PATIENT);
-  await app.storeSession(token, await sandbox.me(token));
-  await app.open('/home_screen');
+  await openAs(app, DEMO_PATIENT, '/home_screen', locale);
   await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await app.page.getByTestId('event-card-1').click();
   await expect(app.page.getByTestId('event-sheet')).toBeVisible();

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEMO_DOCTOR, DEMO_PATIENT, expect, sandbox, test, type AppPage } from './support/app';
+import { api, openAs } from './support/session';
 
 // The visit at the centre of both sides: the doctor's schedule, start and completion with a
 // recommendation, the reception tab, and the patient's answers from the home screen.
@@ -13,23 +14,6 @@ interface Visit {
   status: number;
   start: string;
   zhaloba: string | null;
-}
-
-async function openAs(app: AppPage, phone: string, page: string, locale?: 'kk'): Promise<string> {
-  if (locale) await app.setPreference('app_locale', locale);
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
-  await app.open(page);
-  return token;
-}
-
-async function api<T>(token: string, pathname: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${sandbox.url}${pathname}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
 }
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

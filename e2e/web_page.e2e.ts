@@ -20,8 +20,7 @@ test.describe('the web page', () => {
   });
 
   test('the refresh button is announced busy while the lists reload', async ({ app }) => {
-    const token = await sandbox.session(DEMO_PATIENT);
-    await app.storeSession(token, await sandbox.me(token));
+    await app.signInAs(DEMO_PATIENT);
     await app.open('/home_screen');
     await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
     const button = app.page.getByTestId('refresh-control');

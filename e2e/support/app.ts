@@ -55,8 +55,8 @@ export interface AppPage {
   open(path?: string): Promise<void>;
   /** Puts a session in the browser's storage the way a sign-in leaves it. */
   storeSession(token: string, user: Record<string, unknown>): Promise<void>;
-  /** Stores a fresh session of a seeded account, as after its sign-in. */
-  signInAs(phone: string): Promise<void>;
+  /** Stores a fresh session of a seeded account, as after its sign-in; gives its token. */
+  signInAs(phone: string): Promise<string>;
   setPreference(key: string, value: string): Promise<void>;
   path(): string;
 }
@@ -91,6 +91,7 @@ export const test = base.extend<{ app: AppPage }>({
       signInAs: async (phone) => {
         const token = await sandbox.session(phone);
         await app.storeSession(token, await sandbox.me(token));
+        return token;
       },
       setPreference: async (key, value) => {
         await page.goto(`${url}/__blank`);

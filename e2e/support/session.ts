@@ -3,8 +3,7 @@ import { sandbox, type AppPage } from './app';
 /** Opens `page` signed in as the seeded account of `phone`, the way a sign-in leaves the browser. */
 export async function openAs(app: AppPage, phone: string, page: string, locale?: 'kk'): Promise<string> {
   if (locale) await app.setPreference('app_locale', locale);
-  const token = await sandbox.session(phone);
-  await app.storeSession(token, await sandbox.me(token));
+  const token = await app.signInAs(phone);
   await app.open(page);
   return token;
 }

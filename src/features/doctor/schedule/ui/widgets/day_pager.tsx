@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { SwipeBackBlocker } from '@/core/router/swipe_back_wrapper';
 
-import { pagerClickGuard } from './pager_click_guard';
+import { usePagerClickGuard } from './pager_click_guard';
 
 export const PAGE_ANIMATION_MS = 300;
 const EASE_IN_OUT = Easing.inOut(Easing.ease);
@@ -53,6 +53,8 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   const [near, setNear] = useState(() => new Set([initialPage - 1, initialPage, initialPage + 1]));
   const reported = useRef(initialPage);
   const lastDragEnd = useRef(0);
+  const viewport = useRef<View>(null);
+  usePagerClickGuard(viewport, lastDragEnd);
   const latest = useRef(onPageChanged);
   useEffect(() => {
     latest.current = onPageChanged;
@@ -119,7 +121,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   return (
     <SwipeBackBlocker style={styles.fill} testID={testID}>
       <GestureDetector gesture={gesture}>
-        <View style={styles.viewport} onLayout={onLayout} collapsable={false} {...pagerClickGuard(() => lastDragEnd.current)}>
+        <View ref={viewport} style={styles.viewport} onLayout={onLayout} collapsable={false}>
           <Animated.View style={[styles.row, { width: width * pageCount }, rowStyle]}>
             {Array.from({ length: pageCount }, (_, i) => (
               <View key={i} style={{ width }} testID={testID ? `${testID}-page-${i}` : undefined}>

@@ -1,4 +1,5 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
 /** On the phones a drag already cancels the press under it: nothing to guard. */
-export function pagerClickGuard(_lastDragEnd: () => number): object {
-  return {};
-}
+export function usePagerClickGuard(_viewport: RefObject<View | null>, _lastDragEnd: RefObject<number>): void {}

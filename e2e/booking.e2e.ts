@@ -225,6 +225,12 @@ test.describe("the doctor's new visit", () => {
 
     await app.page.getByTestId('create-appointment-patient').click();
     const search = app.page.getByTestId('patient-search-sheet');
+    // Typed into once it has slid in: filling a field still below the screen would scroll the page under it.
+    const sheetBottom = async () => {
+      const box = await app.page.getByTestId('my-sheet-base').boundingBox();
+      return box ? Math.round(box.y + box.height) : null;
+    };
+    await expect.poll(sheetBottom).toBe(844);
     await search.getByTestId('patient-search-field').fill('Сапарова');
     await expect(search.getByTestId('patient-row-5001')).toBeVisible();
     await expect(search.getByTestId(/^patient-row-/)).toHaveCount(1);
@@ -233,8 +239,7 @@ test.describe("the doctor's new visit", () => {
     // One short row: the sheet keeps its height and stands on the bottom, its title in sight at its top.
     const sheetBox = (await search.boundingBox())!;
     expect(Math.abs(sheetBox.height - (844 * 9) / 16)).toBeLessThan(2);
-    const frameBox = (await app.page.getByTestId('my-sheet-base').boundingBox())!;
-    expect(Math.abs(frameBox.y + frameBox.height - 844)).toBeLessThan(2);
+    expect(await sheetBottom()).toBe(844);
     const title = (await search.getByRole('heading').boundingBox())!;
     expect(title.y).toBeGreaterThan(sheetBox.y);
     expect(title.y).toBeLessThan(sheetBox.y + 60);

@@ -12,16 +12,3 @@ export function failedList<T>(): T[] {
 export function isFailedList(list: readonly unknown[]): boolean {
   return (list as { failed?: unknown }).failed === true;
 }
-
-/** The list of a read that worked; a failed one throws `ListReadFailed` with the holder's own text. */
-export function succeededList<T>(list: T[], failureText: string): T[] {
-  if (isFailedList(list)) throw new ListReadFailed(failureText);
-  return list;
-}
-
-export class ListReadFailed extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ListReadFailed';
-  }
-}

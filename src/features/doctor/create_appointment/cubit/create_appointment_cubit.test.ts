@@ -1,5 +1,6 @@
 import { ClockTime } from '@/core/pickers/clock_time';
 import type { DoctorAppointmentArgs, MacDentService } from '@/core/services/macdent/macdent_service';
+import { failedList } from '@/core/services/macdent/list_result';
 import { CreateAppointmentResult } from '@/core/services/macdent/models/create_appointment_result';
 import { DoctorPatientSearchResult } from '@/core/services/macdent/models/doctor_patient_search_result';
 import { MacDentFilial } from '@/core/services/macdent/models/macdent_filial';
@@ -103,6 +104,15 @@ describe('loading the form', () => {
     fail = false;
     await h.cubit.init();
     expect(h.kinds().slice(-2)).toEqual(['loading', 'loaded']);
+  });
+
+  it.each<[string, Setup]>([
+    ['the branches', { filials: async () => failedList() }],
+    ['the patients', { search: async () => failedList() }],
+  ])('shows a failed read of %s as the load error, not as an empty form', async (_name, setup) => {
+    const h = holder(setup);
+    await h.cubit.init();
+    expect(h.kinds()).toEqual(['loading', 'error: Не удалось загрузить филиалы или пациентов']);
   });
 
   it('opens empty when every request answered with nothing', async () => {

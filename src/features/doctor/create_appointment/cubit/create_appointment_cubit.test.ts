@@ -202,7 +202,10 @@ describe('searching patients', () => {
     expect([h.form().isSearching, h.form().selectedCabinet]).toEqual([false, '102']);
   });
 
-  it('stays searching until the latest answer, and a failed search keeps the list', async () => {
+  it.each<[string, (answer: Deferred<DoctorPatientSearchResult[]>) => void]>([
+    ['a thrown', (answer) => answer.reject(new Error('offline'))],
+    ['a failed', (answer) => answer.resolve(failedList())],
+  ])('stays searching until the latest answer, and %s search keeps the list', async (_name, fail) => {
     const answers: Deferred<DoctorPatientSearchResult[]>[] = [];
     const h = await readyForm({
       // The form's own first list comes at once; the searches wait for the test.
@@ -218,7 +221,7 @@ describe('searching patients', () => {
     answers[0]!.resolve([patient(6)]);
     await older;
     expect(h.form().isSearching).toBe(true);
-    answers[1]!.reject(new Error('offline'));
+    fail(answers[1]!);
     await newer;
     expect([h.form().patients, h.form().isSearching]).toEqual([firstPatients, false]);
   });

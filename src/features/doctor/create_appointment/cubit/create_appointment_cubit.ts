@@ -82,7 +82,8 @@ export class CreateAppointmentCubit extends Cubit<CreateAppointmentState> {
     const isLatest = () => generation === this.searchGeneration;
     try {
       const patients = await this.service.searchPatientsForAppointment(PATIENT_LIMIT, { search: query === '' ? null : query });
-      if (isLatest()) this.update({ patients, isSearching: false });
+      // A failed search keeps the list, as a thrown one does, rather than show "no patients".
+      if (isLatest()) this.update(isFailedList(patients) ? { isSearching: false } : { patients, isSearching: false });
     } catch {
       if (isLatest()) this.update({ isSearching: false });
     }

@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
 import { familyRoutes } from './family';
+import { notificationRoutes } from './notifications';
 import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
@@ -22,4 +23,5 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   contentRoutes,
   familyRoutes,
   recommendationRoutes,
+  notificationRoutes,
 ];

@@ -11,6 +11,7 @@ import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
+import { notificationsKk, notificationsRu, type NotificationsTexts } from './texts/notifications_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
@@ -34,7 +35,8 @@ export type AppLocalizations = CoreTexts &
   ContentTexts &
   VisitsTexts &
   NavigationTexts &
-  AccessibilityTexts & { readonly localeName: SupportedLocale };
+  AccessibilityTexts &
+  NotificationsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -50,6 +52,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...visitsRu,
   ...navigationRu,
   ...accessibilityRu,
+  ...notificationsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -66,6 +69,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...visitsKk,
   ...navigationKk,
   ...accessibilityKk,
+  ...notificationsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -46,7 +46,7 @@ function scripts(): string[] {
 test('the release build carries no development kit and only the fonts the app loads', () => {
   const code = scripts();
   expect(code.length).toBeGreaterThan(1);
-  for (const marker of ['kit-screen', './dev_kit.tsx', 'KitScreen']) {
+  for (const marker of ['kit-screen', './dev_kit.tsx', 'KitScreen', '__pushLaunchMessage']) {
     expect(code.filter((c) => c.includes(marker))).toHaveLength(0);
   }
   expect(fs.readdirSync(RELEASE_DIR).filter((f) => f.endsWith('.map'))).toEqual([]);

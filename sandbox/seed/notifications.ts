@@ -119,7 +119,7 @@ function seedNotifications(store: SandboxStore, now: Date): NotificationRecord[]
       data: { type: 'news', news_id: NEWS_NOTIFICATION_NEWS_ID },
       read: false,
     }),
-    p(ids.blank, 2, { type: 'GeneralNotification', title: '  ', message: '', data: null, read: false }),
+    p(ids.blank, 2, { type: 'GeneralNotification', title: '  ', message: '', data: null, read: true }),
     p(ids.thanks, 3, {
       type: 'AppointmentCompleted',
       title: 'Спасибо за визит',

@@ -1,54 +1,19 @@
 import type { PushPlatform } from './push_platform';
-import type { SimulatedMessage } from './simulated_push_platform';
-import { WebPushPlatform } from './web_push_platform';
-
-/** What the builds made for the tests put on `window` to play the push service. */
-export interface PushTestHook {
-  deliver(message: SimulatedMessage): void;
-  tapSystemNotification(message: SimulatedMessage): void;
-  /** Taps the shown notification at `index` (the last one without). */
-  tapShown(index?: number): void;
-  shown(): { title: string | null; body: string | null; payload: string }[];
-  refreshToken(token: string): void;
-  token(): string | null;
-}
-
-interface TestWindow {
-  __push?: PushTestHook;
-  /** Set before the app loads: the message whose notification "launched" it. */
-  __pushLaunchMessage?: SimulatedMessage;
-}
-
-const TOKEN_KEY = 'push_simulated_device_token';
-
-/** One token per browser profile, as a phone keeps its own across restarts. */
-function simulatedDeviceToken(): string {
-  const stored = localStorage.getItem(TOKEN_KEY);
-  if (stored) return stored;
-  const made = `web-${globalThis.crypto?.randomUUID?.() ?? Math.random().toString(36).slice(2)}`;
-  localStorage.setItem(TOKEN_KEY, made);
-  return made;
-}
-
-function installTestHook(platform: WebPushPlatform, target: TestWindow): void {
-  target.__push = {
-    deliver: (message) => platform.deliver(message),
-    tapSystemNotification: (message) => platform.tapSystemNotification(message),
-    tapShown: (index) => platform.tapShown(index),
-    shown: () => platform.shown.map(({ title, body, payload }) => ({ title, body, payload })),
-    refreshToken: (token) => platform.refreshToken(token),
-    token: () => platform.token,
-  };
-}
+import { BrowserNotificationPermission, WebPushPlatform } from './web_push_platform';
 
 /**
- * The web build's platform. Development builds (the ones the end-to-end flows run) have a device
- * token and the test hook; a release build has neither.
+ * The web build's platform. The builds made for the end-to-end flows (with EXPO_PUBLIC_DEV_KIT=1)
+ * play the push service: a device token, and a test hook on `window` that delivers messages and
+ * taps. Other builds leave the hook's module out (metro.config.js) and have neither.
  */
 export function createDefaultPushPlatform(): PushPlatform {
-  if (!__DEV__) return new WebPushPlatform({ token: null });
-  const target = globalThis as TestWindow;
-  const platform = new WebPushPlatform({ token: simulatedDeviceToken(), launchMessage: target.__pushLaunchMessage ?? null });
-  installTestHook(platform, target);
-  return platform;
+  if (process.env.EXPO_PUBLIC_DEV_KIT !== '1') return new WebPushPlatform();
+  // Inside a try, the bundler takes the hook as optional: builds that leave it out still build.
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createSimulatedWebPlatform } = require('./push_test_hook.web') as typeof import('./push_test_hook.web');
+    return createSimulatedWebPlatform(new BrowserNotificationPermission());
+  } catch {
+    return new WebPushPlatform();
+  }
 }

@@ -8,6 +8,13 @@ import {
   type PushProjectOptions,
 } from './push_platform';
 
+/** Where a simulated platform may take its permission from instead of its own fields. */
+export interface PermissionSource {
+  status(): Promise<PermissionStatus>;
+  request(): Promise<PermissionStatus>;
+  openSettings(): Promise<void>;
+}
+
 /** A message as a test writes it: only what it cares about. */
 export interface SimulatedMessage {
   messageId?: string | null;
@@ -46,11 +53,13 @@ export class SimulatedPushPlatform extends PushPlatform {
   private readonly messageHandlers: MessageHandler[] = [];
   private readonly openedHandlers: MessageHandler[] = [];
   private readonly refreshHandlers: ((token: string) => void)[] = [];
+  private readonly permissionSource: PermissionSource | null;
 
-  constructor(options: { token?: string | null; launchMessage?: SimulatedMessage | null } = {}) {
+  constructor(options: { token?: string | null; launchMessage?: SimulatedMessage | null; permission?: PermissionSource } = {}) {
     super();
     this.token = options.token === undefined ? 'simulated-device-token' : options.token;
     this.launch = options.launchMessage ? toPushMessage(options.launchMessage) : null;
+    this.permissionSource = options.permission ?? null;
   }
 
   // --- what a test does
@@ -104,17 +113,19 @@ export class SimulatedPushPlatform extends PushPlatform {
   }
 
   async permissionStatus(): Promise<PermissionStatus> {
-    return this.permission;
+    return this.permissionSource ? this.permissionSource.status() : this.permission;
   }
 
   async requestPermission(): Promise<PermissionStatus> {
     this.permissionRequests += 1;
+    if (this.permissionSource) return this.permissionSource.request();
     this.permission = this.requestAnswer;
     return this.permission;
   }
 
   async openAppSettings(): Promise<void> {
     this.settingsOpened += 1;
+    await this.permissionSource?.openSettings();
   }
 
   async initializeLocalNotifications(defaultIcon: string, onTap: (payload: string | null) => void): Promise<void> {

@@ -35,7 +35,7 @@ describe('the web build’s notification permission', () => {
 
   it('asks the browser only while the user is acting', async () => {
     const api = browser('default', 'granted', false);
-    const platform = new WebPushPlatform({ token: null });
+    const platform = new WebPushPlatform();
     expect(await platform.requestPermission()).toBe('denied');
     expect(api.requestPermission).not.toHaveBeenCalled();
     browser('default', 'granted', true);
@@ -44,7 +44,7 @@ describe('the web build’s notification permission', () => {
 
   it('is restricted in a browser without notifications', async () => {
     delete global.Notification;
-    const platform = new WebPushPlatform({ token: null });
+    const platform = new WebPushPlatform();
     expect([await platform.permissionStatus(), await platform.requestPermission()]).toEqual(['restricted', 'restricted']);
   });
 });

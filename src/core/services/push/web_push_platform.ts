@@ -1,7 +1,14 @@
 import { debugLog } from '@/core/helpers/logger';
 
-import type { PermissionStatus } from './push_platform';
-import { SimulatedPushPlatform } from './simulated_push_platform';
+import {
+  PushPlatform,
+  type LocalNotificationSpec,
+  type MessageHandler,
+  type NotificationChannelSpec,
+  type PermissionStatus,
+  type PushMessage,
+  type PushProjectOptions,
+} from './push_platform';
 
 type BrowserPermission = 'default' | 'denied' | 'granted';
 
@@ -35,26 +42,68 @@ function userIsActing(): boolean {
   return activation ? activation.isActive : true;
 }
 
-/**
- * The web build's push platform. The browser has no push project here: no message arrives unless
- * a test delivers one, and a token exists only in the builds made for the tests. The permission is
- * the browser's own.
- */
-export class WebPushPlatform extends SimulatedPushPlatform {
-  override async permissionStatus(): Promise<PermissionStatus> {
+/** The notification permission of the browser the web build runs in. */
+export class BrowserNotificationPermission {
+  async status(): Promise<PermissionStatus> {
     return permissionOfBrowser(browserNotifications()?.permission ?? null);
   }
 
-  override async requestPermission(): Promise<PermissionStatus> {
-    this.permissionRequests += 1;
+  async request(): Promise<PermissionStatus> {
     const api = browserNotifications();
     // Without a user's action the browser would refuse, or hold the question back unanswered.
-    if (!api || !userIsActing()) return this.permissionStatus();
+    if (!api || !userIsActing()) return this.status();
     return permissionOfBrowser(await api.requestPermission());
   }
 
-  override async openAppSettings(): Promise<void> {
-    this.settingsOpened += 1;
+  async openSettings(): Promise<void> {
     debugLog('[PUSH] The browser keeps the notification permission in its own site settings');
   }
+}
+
+/**
+ * The web build's push platform: the browser has no push project here, so no token exists and no
+ * message arrives; the permission is the browser's own.
+ */
+export class WebPushPlatform extends PushPlatform {
+  constructor(private readonly permission = new BrowserNotificationPermission()) {
+    super();
+  }
+
+  async initializeProject(_options: PushProjectOptions | null): Promise<void> {
+    debugLog('[PUSH] The web build receives no push messages');
+  }
+
+  async setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): Promise<void> {}
+
+  permissionStatus(): Promise<PermissionStatus> {
+    return this.permission.status();
+  }
+
+  requestPermission(): Promise<PermissionStatus> {
+    return this.permission.request();
+  }
+
+  openAppSettings(): Promise<void> {
+    return this.permission.openSettings();
+  }
+
+  async initializeLocalNotifications(_defaultIcon: string, _onTap: (payload: string | null) => void): Promise<void> {}
+
+  async createChannel(_channel: NotificationChannelSpec): Promise<void> {}
+
+  async showLocalNotification(_notification: LocalNotificationSpec): Promise<void> {}
+
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+
+  onMessage(_handler: MessageHandler): void {}
+
+  onMessageOpenedApp(_handler: MessageHandler): void {}
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+
+  onTokenRefresh(_handler: (token: string) => void): void {}
 }

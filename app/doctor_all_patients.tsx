@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { AllPatientsScreen } from '@/features/doctor/all_patients/ui/all_patients_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function DoctorAllPatientsRoute() {
-  return <PlaceholderScreen name="AllPatientsScreen" />;
+  return <AllPatientsScreen />;
 }

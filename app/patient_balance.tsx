@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { PatientBalanceScreen } from '@/features/dashboard/patient/balance/ui/balance_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function PatientBalanceRoute() {
-  return <PlaceholderScreen name="PatientBalanceScreen" />;
+  return <PatientBalanceScreen />;
 }

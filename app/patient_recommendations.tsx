@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { PatientRecommendationScreen } from '@/features/dashboard/patient/recommendation/ui/patient_recommendation_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function PatientRecommendationsRoute() {
-  return <PlaceholderScreen name="PatientRecommendationScreen" />;
+  return <PatientRecommendationScreen />;
 }

@@ -153,9 +153,7 @@ test.describe('the news on the home', () => {
 });
 
 test.describe('pages opened from the news sheet', () => {
-  // The app's sheets lie above every page, so a page pushed from a sheet opens beneath it; and the
-  // kit's inline player waits for a ready video before it mounts the view that loads it on the web.
-  test.fixme('a picture opens full screen and its close icon returns to the sheet, still open', async ({ app }) => {
+  test('a picture opens full screen and its close icon returns to the sheet, still open', async ({ app }) => {
     await openHome(app, DEMO_PATIENT);
     await app.page.getByTestId('event-card-1').click();
     await sheet(app).getByTestId('content-image-block').first().click();
@@ -165,7 +163,7 @@ test.describe('pages opened from the news sheet', () => {
     await expect(sheet(app)).toBeVisible();
   });
 
-  test.fixme('a video plays in its block and opens in a full-screen page of its own', async ({ app }) => {
+  test('a video plays in its block and opens in a full-screen page of its own', async ({ app }) => {
     await openHome(app, DEMO_PATIENT);
     await app.page.getByTestId('event-card-1').click();
     await expect(sheet(app).getByTestId('content-video')).toHaveCount(2, { timeout: 10_000 });

@@ -105,7 +105,10 @@ test.describe("the doctor's home", () => {
     await app.page.getByRole('button', { name: 'Смотреть весь рейтинг', exact: true }).click();
     await expect.poll(() => app.path()).toBe('/home_doctor_all_ratings');
     await expect(app.page.getByTestId('all-ratings-screen').getByText('Рейтинг врачей')).toBeVisible();
-    await expect(app.page.getByTestId(/^rating-row-\d+$/)).toHaveCount(6);
+    // Every doctor of the clinic, as the backend ranks them.
+    const token = await sandbox.session(DEMO_DOCTOR);
+    const ranked = await fetch(`${sandbox.url}/v1/users/top-doctors`, { headers: { authorization: `Bearer ${token}` } });
+    await expect(app.page.getByTestId(/^rating-row-\d+$/)).toHaveCount(((await ranked.json()) as { data: unknown[] }).data.length);
     await app.page.screenshot({ path: path.join(SHOTS, 'all-ratings-ru.png') });
     expect(app.pageErrors).toEqual([]);
     expect(app.logs.filter((l) => l.includes('cannot contain a nested'))).toEqual([]);

@@ -33,7 +33,8 @@ test.describe('route arguments opened without one', () => {
         app.page
           .getByTestId(`placeholder-${screen}`)
           .or(app.page.getByTestId('register-screen'))
-          .or(app.page.getByTestId('support-choose-theme-screen')),
+          .or(app.page.getByTestId('support-choose-theme-screen'))
+          .or(app.page.getByTestId('doctor-page-body')),
       ).toBeVisible();
     }
     expect(app.logs.filter((l) => l.startsWith('Widget error: '))).toEqual([]);

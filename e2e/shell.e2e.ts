@@ -92,13 +92,13 @@ test.describe('the patient and doctor tabs', () => {
     await expect(line(app)).toHaveText('После лечения кариеса', { timeout: 8_000 });
 
     await app.page.getByTestId('shell-tab-dashboard').click();
-    await expect(app.page.getByTestId('placeholder-DashboardScreen')).toBeVisible();
+    await expect(app.page.getByTestId('patient-dashboard')).toBeVisible();
     expect(app.path()).toBe('/dashboard');
     await expect(activeTab(app, 'dashboard')).toBeAttached();
     await app.page.getByTestId('shell-tab-home_screen').click();
     await expect(activeTab(app, 'home_screen')).toBeAttached();
-    // The bars were not built again for the other tab: nothing was loaded twice.
-    expect([recommendations(), family()]).toEqual([1, 1]);
+    // The bars were not built again for the other tab: the line loaded once, the dashboard its own.
+    expect([recommendations(), family()]).toEqual([2, 1]);
     await expect(line(app)).toBeVisible();
     expect(app.pageErrors).toEqual([]);
   });

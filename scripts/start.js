@@ -98,6 +98,8 @@ async function main() {
   console.log('  patient  +7 701 123 45 67  password demo12345');
   console.log('  doctor   +7 702 123 45 67  password demo12345');
   console.log('  patient  +7 703 123 45 67  no password (sign in by SMS code)');
+  console.log('  patient  +7 705 123 45 67  password demo12345 (overpaid)');
+  console.log('  patient  +7 705 123 45 68  password demo12345 (empty medical record)');
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {

@@ -22,6 +22,7 @@ import { RootErrorBoundary } from '@/core/router/root_error_boundary';
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { AppSheetHost } from '@/core/widgets/sheet/sheet_host';
 import { FamilyService } from '@/features/family/services/family_service';
+import { useDocumentLanguage } from '@/document_language';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/app_localizations';
 
 /** The least top and bottom inset every page gets. */
@@ -55,7 +56,8 @@ export function ThisApp({ children }: { children: React.ReactNode }) {
               <CubitProvider type={LocaleCubit} value={() => getIt.get(LocaleCubit)}>
                 <ThemeAndTexts>
                   <RootErrorBoundary>{children}</RootErrorBoundary>
-                  {/* Above the navigator: sheets, snack bars and toasts outlive the page that opened them. */}
+                  {/* Above the navigator: snack bars and toasts outlive the page that opened them. Sheets are drawn by
+                      the page they were opened on; the host takes the system back for them. */}
                   <AppSheetHost />
                   <AppSnackBarHost />
                   <AppToastHost />
@@ -77,6 +79,7 @@ export function ThemeAndTexts({ children }: { children: React.ReactNode }) {
   const dark = themeState.themeMode === 'dark' || (themeState.themeMode === 'system' && system === 'dark');
   const theme = useAnimatedTheme(dark ? AppTheme.dark() : AppTheme.light());
   const texts = useMemo(() => lookupAppLocalizations(localeState.locale), [localeState]);
+  useDocumentLanguage(texts.localeName);
   return (
     <AppThemeContext.Provider value={theme}>
       <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { DashboardScreen } from '@/features/dashboard/ui/screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function DashboardRoute() {
-  return <PlaceholderScreen name="DashboardScreen" />;
+  return <DashboardScreen />;
 }

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { DoctorAccessManagementScreen } from '@/features/doctor/access_management/ui/doctor_access_management_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function DoctorAccessManagementRoute() {
-  return <PlaceholderScreen name="DoctorAccessManagementScreen" />;
+  return <DoctorAccessManagementScreen />;
 }

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { PatientDoctorsScreen } from '@/features/patient/doctors/ui/patient_doctors_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function PatientDoctorsListRoute() {
-  return <PlaceholderScreen name="PatientDoctorsScreen" />;
+  return <PatientDoctorsScreen />;
 }

@@ -34,6 +34,13 @@ export const sandbox = {
     const res = await fetch(`${stack().sandboxUrl}/__sandbox/requests`);
     return ((await res.json()) as { requests: { method: string; path: string; status: number; at: number }[] }).requests;
   },
+  /** The doctors' invitations the sandbox holds. */
+  async invitations(): Promise<{ doctor: number; phone_number: string; authorization_approve: boolean }[]> {
+    const res = await fetch(`${stack().sandboxUrl}/__sandbox/invitations`);
+    return ((await res.json()) as { invitations: { doctor: number; phone_number: string; authorization_approve: boolean }[] }).invitations;
+  },
+  /** The invited person accepts; an unknown number gets a records card named `name`. */
+  acceptInvitation: (phone: string, name?: string) => admin('/__sandbox/invitations/accept', { phone_number: phone, name }),
   async me(token: string): Promise<Record<string, unknown>> {
     const res = await fetch(`${stack().sandboxUrl}/v1/users/me`, { headers: { authorization: `Bearer ${token}` } });
     return ((await res.json()) as { data: Record<string, unknown> }).data;

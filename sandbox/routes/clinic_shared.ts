@@ -81,8 +81,8 @@ export function doctorName(doctor: ClinicDoctor): string {
   return `${doctor.lastName} ${doctor.firstName}`;
 }
 
-export function photoUrl(origin: string, doctor: ClinicDoctor): string {
-  return `${origin}/static/doctors/${doctor.photo}.svg`;
+export function photoUrl(origin: string, doctor: ClinicDoctor): string | null {
+  return doctor.photo === null ? null : `${origin}/static/doctors/${doctor.photo}.svg`;
 }
 
 export function findDoctor(clinic: Clinic, id: number): ClinicDoctor | undefined {

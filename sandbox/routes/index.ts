@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxStore } from '../store';
 import { authRoutes } from './auth';
+import { bookingContestRoutes } from './booking_contest';
 import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
 import { familyRoutes } from './family';
+import { invitationAdminRoutes } from './invitations_admin';
 import { notificationRoutes } from './notifications';
 import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
@@ -20,8 +22,10 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   siteRoutes,
   requestLogRoutes,
   supportRoutes,
+  invitationAdminRoutes,
   contentRoutes,
   familyRoutes,
   recommendationRoutes,
+  bookingContestRoutes,
   notificationRoutes,
 ];

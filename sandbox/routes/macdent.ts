@@ -34,7 +34,8 @@ type Body = Record<string, unknown> | undefined;
 
 const MINUTE = 60_000;
 const VISIT_MINUTES = 30;
-const SLOT_DAYS = 14;
+// Into the next month, whatever the day of the month.
+const SLOT_DAYS = 45;
 const WORK_HOURS: [number, number][] = [
   [9, 13],
   [14, 18],
@@ -294,7 +295,7 @@ export function macdentRoutes(app: FastifyInstance, store: SandboxStore): void {
     const search = (request.query.search ?? '').trim().toLowerCase();
     const digits = search.replace(/\D/g, '');
     let patients = doctorsPatients(clinic, user.macdent_id)
-      .filter((p) => search === '' || p.name.toLowerCase().includes(search) || (digits.length >= 3 && p.phone.includes(digits)))
+      .filter((p) => search === '' || p.name.toLowerCase().includes(search) || (digits.length >= 3 && (p.phone ?? '').includes(digits)))
       .sort((a, b) => a.name.localeCompare(b.name, 'ru'));
     const limit = intParam(request.query.limit);
     if (request.query.limit !== undefined && (limit === null || limit < 1)) return fail(reply, 422, 'Неверный limit');
@@ -369,7 +370,7 @@ function localTime(text: unknown): Date | null {
   return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 ? date : null;
 }
 
-interface FreeInterval {
+export interface FreeInterval {
   date: string;
   from: Date;
   to: Date;
@@ -379,7 +380,7 @@ interface FreeInterval {
  * The doctor's free intervals at a branch for two weeks: working hours (a doctor with two branches
  * works at them on alternate days, none on Sundays) minus the visits, long enough for one visit.
  */
-function freeSlots(clinic: Clinic, doctorId: number, filialId: number, now: Date): FreeInterval[] {
+export function freeSlots(clinic: Clinic, doctorId: number, filialId: number, now: Date): FreeInterval[] {
   const doctor = findDoctor(clinic, doctorId);
   if (!doctor || !doctor.filials.includes(filialId)) return [];
   const earliest = Math.ceil(now.getTime() / (5 * MINUTE)) * 5 * MINUTE;

@@ -2,9 +2,12 @@
 // recommendations and doctor profiles. Times are relative to the moment the store is (re)seeded,
 // in the sandbox's local time.
 import type { SandboxStore } from '../store';
+import { seedBookingDays } from './booking_days';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
+import { seedDoctorPatients } from './doctor_patients';
 import { seedFamilyRecords } from './family';
+import { seedPatientAccounts } from './patient_account';
 
 export interface ClinicFilial {
   id: number;
@@ -22,8 +25,8 @@ export interface ClinicDoctor {
   lastName: string;
   specialization: string;
   phone: string;
-  /** Picture number under /static/doctors/. */
-  photo: number;
+  /** Picture number under /static/doctors/; none for a doctor without a photo. */
+  photo: number | null;
   filials: number[];
 }
 
@@ -31,12 +34,13 @@ export interface ClinicPatient {
   id: number;
   /** "Фамилия Имя Отчество" as the clinic records keep it. */
   name: string;
-  phone: string;
-  birthdate: string;
-  gender: 'male' | 'female';
-  iin: string;
+  phone: string | null;
+  birthdate: string | null;
+  /** "male", "female", or a value the records do not explain. */
+  gender: string;
+  iin: string | null;
   /** The card number. */
-  number: string;
+  number: string | null;
   avatar: string | null;
 }
 
@@ -305,11 +309,13 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedDemoDoctorToday(clinic, now);
   seedDemoDoctorComingDays(clinic, now);
   seedOtherDoctorsVisits(clinic, now);
+  seedBookingDays(clinic, now);
   seedReviews(clinic, now);
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
   seedFamilyRecords(clinic, now);
   seedProfiles(clinic);
+  seedPatientAccounts(clinic, now);
 
   // The demo doctor has access to every seeded patient; the others to the patients they saw.
   clinic.doctorPatients.set(DEMO_DOCTOR_CRM_ID, new Set(clinic.patients.filter((p) => p.id <= DEMO_PATIENT_CRM_ID + 44).map((p) => p.id)));
@@ -317,6 +323,7 @@ export function seedClinic(store: SandboxStore): Clinic {
     if (!clinic.doctorPatients.has(visit.doctor)) clinic.doctorPatients.set(visit.doctor, new Set());
     clinic.doctorPatients.get(visit.doctor)!.add(visit.patient);
   }
+  seedDoctorPatients(clinic);
   return clinic;
 }
 

@@ -1,4 +1,5 @@
 import { familyUsers } from './family_users';
+import { accountUsers } from './account_users';
 
 /** A user as the backend keeps it; `password` is never sent out. */
 export interface SandboxUser {
@@ -84,6 +85,7 @@ export function seedUsers(): SandboxUser[] {
       macdent_id: null,
     },
     ...familyUsers(),
+    ...accountUsers(),
   ];
 }
 

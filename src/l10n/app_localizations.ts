@@ -4,8 +4,10 @@ import { normalizeLanguageCode } from '@/core/helpers/language_code';
 
 import { accessibilityKk, accessibilityRu, type AccessibilityTexts } from './texts/accessibility_texts';
 import { authKk, authRu, type AuthTexts } from './texts/auth_texts';
+import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
+import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
 import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
@@ -15,6 +17,7 @@ import { notificationsKk, notificationsRu, type NotificationsTexts } from './tex
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
+import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -32,10 +35,13 @@ export type AppLocalizations = CoreTexts &
   HomeTexts &
   RefreshTexts &
   SupportTexts &
+  DoctorPatientsTexts &
   ContentTexts &
   VisitsTexts &
   NavigationTexts &
   AccessibilityTexts &
+  BookingTexts &
+  PatientTexts &
   NotificationsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
@@ -48,10 +54,13 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...homeRu,
   ...refreshRu,
   ...supportRu,
+  ...doctorPatientsRu,
   ...contentRu,
   ...visitsRu,
   ...navigationRu,
   ...accessibilityRu,
+  ...bookingRu,
+  ...patientRu,
   ...notificationsRu,
 });
 
@@ -65,10 +74,13 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...homeKk,
   ...refreshKk,
   ...supportKk,
+  ...doctorPatientsKk,
   ...contentKk,
   ...visitsKk,
   ...navigationKk,
   ...accessibilityKk,
+  ...bookingKk,
+  ...patientKk,
   ...notificationsKk,
 });
 

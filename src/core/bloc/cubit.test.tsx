@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
+import React, { StrictMode, Suspense, use } from 'react';
+import { Text, View } from 'react-native';
 
 import { Cubit } from './cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './cubit_provider';
@@ -115,6 +115,86 @@ describe('CubitProvider and hooks', () => {
   it('throws a clear error when nothing provides the holder', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Count />)).toThrow('No Counter is provided above this view');
+  });
+
+  describe('when React throws a render away and renders again', () => {
+    /** A holder that starts loading when it is made, the way screens' holders do. */
+    let made: Counter[] = [];
+    const create = () => {
+      const cubit = new Counter(0);
+      made.push(cubit);
+      return cubit;
+    };
+    let release!: () => void;
+    let chunk: Promise<void>;
+    /** A route chunk or data that is not there yet on the first render. */
+    function Suspends() {
+      use(chunk);
+      return <Text>chunk</Text>;
+    }
+
+    beforeEach(() => {
+      made = [];
+      chunk = new Promise<void>((resolve) => (release = resolve));
+    });
+
+    it.each([
+      [
+        'a sibling after the provider suspends',
+        () => (
+          <>
+            <CubitProvider type={Counter} create={create}>
+              <Count />
+            </CubitProvider>
+            <Suspends />
+          </>
+        ),
+      ],
+      [
+        'a view under the provider suspends',
+        () => (
+          <CubitProvider type={Counter} create={create}>
+            <Count />
+            <Suspends />
+          </CubitProvider>
+        ),
+      ],
+    ])('makes exactly one holder for the provider on the screen: %s', async (_, content) => {
+      const view = await renderAsync(
+        <View>
+          <Suspense fallback={<Text>waiting</Text>}>{content()}</Suspense>
+        </View>,
+      );
+      expect(screen.getByText('waiting')).toBeTruthy();
+      await act(async () => {
+        release();
+        await chunk;
+      });
+      expect(screen.getByText('chunk')).toBeTruthy();
+      expect(screen.getByText('count 0')).toBeTruthy();
+      expect(made).toHaveLength(1);
+      expect(made[0]!.isClosed).toBe(false);
+      // The one shown is the one that answers.
+      act(() => made[0]!.set(5));
+      expect(screen.getByText('count 5')).toBeTruthy();
+      await view.unmountAsync();
+      expect(made[0]!.isClosed).toBe(true);
+    });
+
+    it('makes one holder, left open while shown, under strict rendering too', () => {
+      const view = render(
+        <StrictMode>
+          <CubitProvider type={Counter} create={create}>
+            <Count />
+          </CubitProvider>
+        </StrictMode>,
+      );
+      expect(screen.getByText('count 0')).toBeTruthy();
+      expect(made).toHaveLength(1);
+      expect(made[0]!.isClosed).toBe(false);
+      view.unmount();
+      expect(made[0]!.isClosed).toBe(true);
+    });
   });
 
   it('calls the listener for later states only', () => {

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
@@ -43,8 +43,18 @@ function makeSlot(make: () => AnyCubit): Slot & { made(): AnyCubit | null } {
 export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>): React.JSX.Element {
   const parent = useContext(Scope);
   const { create, value, type, children } = props;
-  // A holder made here is made once for the life of the provider, whatever `create` is later.
+  // A holder made here is made once for the life of the provider, whatever `create` is later. React
+  // may throw a first render away (a sibling or a route chunk suspends) and start again with a new
+  // provider: a holder made then would load for nothing and never close. So the views below, which
+  // make it by reading it, render only once the provider is on the screen, still before the first
+  // paint.
   const [ownSlot] = useState(() => (create ? makeSlot(create) : null));
+  const [onScreen, setOnScreen] = useState(ownSlot === null);
+  useLayoutEffect(() => {
+    // The second pass is the point here, and a layout effect's runs before the paint.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (ownSlot) setOnScreen(true);
+  }, [ownSlot]);
   const valueSlot = useMemo(
     () => (ownSlot || value === undefined ? null : makeSlot(typeof value === 'function' ? value : () => value)),
     [ownSlot, value],
@@ -65,7 +75,7 @@ export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>): Reac
     return next;
   }, [parent, type, slot]);
 
-  return <Scope.Provider value={scope}>{children}</Scope.Provider>;
+  return <Scope.Provider value={scope}>{onScreen ? children : null}</Scope.Provider>;
 }
 
 /** The nearest provided holder of this class; its absence is a programming error. */

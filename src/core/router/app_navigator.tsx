@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthNavigationListener } from '@/core/features/auth/ui/auth_navigation_listener';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
+import { PageSheets } from '@/core/widgets/sheet/sheet_host';
 
 import { AppPageTransitions, slideFromRightInterpolator } from './app_page_transitions';
 import { attachNavigationContainer, routerRefresh } from './meta_router';
@@ -34,7 +35,7 @@ function PageFrame({ name, children }: { name: string; children: React.ReactNode
 interface ScreenLayoutArgs {
   children: React.ReactElement;
   options: { cardStyleInterpolator?: unknown };
-  route: { name: string };
+  route: { name: string; key: string };
 }
 
 // Every page that slides in from the right can be swiped back.
@@ -42,6 +43,20 @@ export function screenLayout({ children, options, route }: ScreenLayoutArgs) {
   const page = <PageFrame name={route.name}>{children}</PageFrame>;
   if (options.cardStyleInterpolator !== slideFromRightInterpolator) return page;
   return <SwipeBackWrapper>{page}</SwipeBackWrapper>;
+}
+
+/**
+ * A page of the outer stack: its content, and above it the sheets opened on it, so that a page
+ * pushed from a sheet covers the sheet. (Tab pages' sheets belong to the shell's page, above its
+ * bars.) The sheets lie outside the swipe-back area and outside a refresh.
+ */
+export function outerScreenLayout(args: ScreenLayoutArgs) {
+  return (
+    <View style={styles.page}>
+      {screenLayout(args)}
+      <PageSheets page={args.route.key} />
+    </View>
+  );
 }
 
 /** Lets the router see pages leave, so their openers get their results. */
@@ -59,7 +74,7 @@ export function AppNavigator() {
       <PageTracker />
       <JSStack
         screenOptions={{ ...AppPageTransitions.slideFromRight, cardStyle: cardStyle(theme.scaffoldBackground) }}
-        screenLayout={screenLayout}
+        screenLayout={outerScreenLayout}
       >
         <JSStack.Screen name="index" options={AppPageTransitions.fade} />
         {screens(OUTER_ROUTES)}

@@ -21,7 +21,7 @@ const mocked = router as jest.Mocked<typeof router>;
 
 /** A navigation container whose stack the test sets. */
 function fakeContainer() {
-  let routes: { name: string; params?: Record<string, string> }[] = [];
+  let routes: { name: string; key?: string; params?: Record<string, string> }[] = [];
   let listener = () => {};
   const ref: NavigationContainerLike = {
     isReady: () => true,
@@ -141,6 +141,36 @@ describe('MetaRouter', () => {
     expect(routerRefresh.generation()).toBe(before + 1);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(mocked.setParams).not.toHaveBeenCalled();
+  });
+
+  describe('a sheet opened while the router changes pages', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('waits, undrawn, for the page that comes out on top and then belongs to it', async () => {
+      container = fakeContainer();
+      container.set([{ name: 'home', key: 'home-1' }]);
+      MetaRouter.push('/notifications');
+      const sheet = sheetStack.open<string>({ kind: 'fit', content: () => null });
+      const entry = () => sheetStack.snapshot()[0]!;
+      expect(sheetStack.drawnByRoot(entry())).toBe(false);
+      container.set([{ name: 'home', key: 'home-1' }, { name: 'notifications', key: 'notifications-1' }]);
+      expect(entry().page).toBe('notifications-1');
+      // It lies on the page on top, so the router's pop closes it, not the page.
+      MetaRouter.pop('read');
+      expect(mocked.back).not.toHaveBeenCalled();
+      await expect(sheet).resolves.toBe('read');
+    });
+
+    it('is drawn all the same when the change never reports', () => {
+      jest.useFakeTimers();
+      container = fakeContainer();
+      MetaRouter.push('/notifications');
+      void sheetStack.open({ kind: 'fit', content: () => null });
+      const entry = () => sheetStack.snapshot()[0]!;
+      expect(sheetStack.drawnByRoot(entry())).toBe(false);
+      jest.advanceTimersByTime(1000);
+      expect(sheetStack.drawnByRoot(entry())).toBe(true);
+    });
   });
 
   it('holds 34 outer routes and 9 tab routes', () => {

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { sheetStack } from '@/core/widgets/sheet/sheet_host';
 
-import { PageRegistry, collectParam } from './page_registry';
+import { PageRegistry, collectParam, outerPages } from './page_registry';
 import { OUTER_ROUTES, PLAIN_PAGE_ROUTE, TAB_ROUTES } from './route_table';
 
 /** The query parameter that carries the key of a page's argument and awaited result. */
@@ -23,6 +23,11 @@ export interface NavigationContainerLike {
 }
 
 let container: NavigationContainerLike | null = null;
+
+// A sheet opened while a page change is on its way belongs to the page that comes out on top.
+function changingPages(): void {
+  if (container) sheetStack.expectPageChange();
+}
 
 function hrefWithKey(path: string, key: string): Href {
   return { pathname: path, params: { [EXTRA_PARAM]: key } } as Href;
@@ -55,12 +60,14 @@ export const MetaRouter = {
   /** Replaces the whole stack with the target; open sheets go with it. */
   go(path: string, extra?: unknown): void {
     sheetStack.closeAll();
+    changingPages();
     if (router.canDismiss()) router.dismissAll();
     router.replace(hrefFor(path, extra));
   },
 
   /** Puts the target's page on top; the same path pushed twice gives two pages. */
   push(path: string, extra?: unknown): void {
+    changingPages();
     router.push(hrefFor(path, extra), { withAnchor: false });
   },
 
@@ -71,6 +78,7 @@ export const MetaRouter = {
    */
   pushForResult<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
     const page = pages.create<T>(extra);
+    changingPages();
     router.push(hrefWithKey(path, page.key), { withAnchor: false });
     return page.result;
   },
@@ -81,14 +89,15 @@ export const MetaRouter = {
   },
 
   /**
-   * Leaves the top: the topmost sheet when one is open, else the current page. `result` goes to
-   * whoever awaits it (`MySheet.show`, `pushForResult`).
+   * Leaves the top: the topmost sheet of the current page when it has one open, else the page
+   * (its sheets go with it). `result` goes to whoever awaits it (`MySheet.show`, `pushForResult`).
    */
   pop(result?: unknown): void {
     if (sheetStack.closeTop(result)) return;
     if (!router.canGoBack()) return;
     const key = currentPageKey();
     if (key !== undefined && result !== undefined) pages.setResult(key, result);
+    changingPages();
     router.back();
   },
 
@@ -111,12 +120,16 @@ export const MetaRouter = {
 
 /**
  * Follows the navigation container: a page that has left the stack hands its result to its opener
- * and its argument is dropped. The navigator attaches it once.
+ * and its argument is dropped, and its sheets go with it. The navigator attaches it once.
  */
 export function attachNavigationContainer(ref: NavigationContainerLike): () => void {
   container = ref;
   const sync = () => {
-    if (ref.isReady()) pages.sync(collectParam(ref.getRootState() as never, EXTRA_PARAM));
+    if (!ref.isReady()) return;
+    const state = ref.getRootState() as never;
+    pages.sync(collectParam(state, EXTRA_PARAM));
+    const { keys, top } = outerPages(state);
+    sheetStack.syncPages(keys, top);
   };
   const unsubscribe = ref.addListener('state', sync);
   sync();

@@ -70,12 +70,33 @@ export class PageRegistry {
 }
 
 interface RouteLike {
+  key?: string;
+  name?: string;
   params?: object;
   state?: StateLike;
 }
 
 interface StateLike {
+  index?: number;
   routes?: readonly RouteLike[];
+}
+
+// The router wraps the app's own stack in a route of its own.
+const ROUTER_ROOT = '__root';
+
+/** The keys of the pages of the app's outer stack, and the key of the one on top. */
+export function outerPages(root: StateLike | undefined): { keys: Set<string>; top: string | undefined } {
+  let state = root;
+  for (;;) {
+    const routes = state?.routes ?? [];
+    const focused = routes[state?.index ?? routes.length - 1];
+    if (focused?.name !== ROUTER_ROOT || !focused.state) break;
+    state = focused.state;
+  }
+  const routes = state?.routes ?? [];
+  const keys = new Set<string>();
+  for (const route of routes) if (route.key) keys.add(route.key);
+  return { keys, top: routes[state?.index ?? routes.length - 1]?.key };
 }
 
 /** Every value of `param` in the routes of a navigation state, nested navigators included. */

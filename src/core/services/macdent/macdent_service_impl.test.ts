@@ -512,7 +512,9 @@ describe('the seeded clinic, as the demo patient', () => {
     const { service } = await serviceFor(PATIENT);
     const doctors = await service.getDoctors();
     expect(doctors.length).toBeGreaterThanOrEqual(5);
-    expect(doctors.every((d) => d.photo?.startsWith(`${sandbox.url}/static/doctors/`))).toBe(true);
+    const pictured = doctors.filter((d) => d.photo !== null);
+    expect(pictured.length).toBeGreaterThanOrEqual(5);
+    expect(pictured.every((d) => d.photo!.startsWith(`${sandbox.url}/static/doctors/`))).toBe(true);
     expect(doctors.every((d) => d.specialization && d.filials.length > 0 && d.rating !== null)).toBe(true);
     const picture = await axios.get<string>(doctors[0]!.photo!, { responseType: 'text' });
     expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8']);

@@ -339,8 +339,17 @@ export class MacDentServiceImpl extends MacDentService {
   }
 
   async checkPatientByPhone(phoneNumber: string): Promise<CheckPatientResult> {
+    let answer: Answer;
     try {
-      const data = envelope(await this.dio.post('/v1/users/by-phone', { phone_number: phoneNumber }));
+      answer = await this.dio.post('/v1/users/by-phone', { phone_number: phoneNumber });
+    } catch (e) {
+      this.logError('checkPatientByPhone', e);
+      // Only a 404 says the number is unknown; anything else says nothing about it.
+      return isAxiosError(e) && e.response?.status === 404 ? CheckPatientResult.notFound : CheckPatientResult.failure;
+    }
+    try {
+      if (answer.status !== 200) throw new ReadError(`unexpected status ${answer.status}`);
+      const data = envelope(answer);
       if (data === undefined) return CheckPatientResult.notFound;
       const json = asObject(data, '"data"');
       if (json.found_in_macdent === true) {
@@ -363,7 +372,7 @@ export class MacDentServiceImpl extends MacDentService {
       return CheckPatientResult.notFound;
     } catch (e) {
       this.logError('checkPatientByPhone', e);
-      return CheckPatientResult.notFound;
+      return CheckPatientResult.failure;
     }
   }
 
@@ -374,7 +383,8 @@ export class MacDentServiceImpl extends MacDentService {
           phone_number: args.phoneNumber,
           authorization_approve: args.authorizationApprove,
         }),
-      accepted: [200],
+      // A 201 is an invitation made too; calling it a failure invites sending it twice.
+      accepted: [200, 201],
       onAccepted: (body) => new InvitePatientResult(true, messageOf(body) ?? TEXTS.inviteOk, false),
       acceptedAnyway: () => new InvitePatientResult(true, TEXTS.inviteOk, false),
       onOther: (body) => new InvitePatientResult(false, messageOf(body) ?? TEXTS.inviteFailed, false),

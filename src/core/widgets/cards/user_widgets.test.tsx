@@ -5,11 +5,9 @@ import { Text } from 'react-native';
 
 import { getIt } from '@/core/bloc/registry';
 import { UserModel } from '@/core/features/user/models/user_model';
-import { UserNotInitializedException } from '@/core/features/user/models/user_not_initialized_exception';
-import { UserType } from '@/core/features/user/models/user_type';
 import { UserService } from '@/core/features/user/services/user_service';
-import { BroadcastStream } from '@/core/helpers/broadcast_stream';
 import { MetaRouter } from '@/core/router/meta_router';
+import { FakeUserService, testUser } from '@/test_support/fake_user_service';
 import { captureLogs } from '@/test_support/logs';
 import { renderWithApp } from '@/test_support/render';
 
@@ -25,44 +23,8 @@ jest.mock('expo-router', () => ({ router: {} }));
 // Pictures load straight from their address here; the file cache has tests of its own.
 jest.mock('../image/network_image_file', () => jest.requireActual('../image/network_image_file.web'));
 
-/** A session's user holder: the current user and its stream, nothing else. */
-class FakeUserService extends UserService {
-  current: UserModel | null = null;
-  readonly userStream = new BroadcastStream<UserModel | null>();
-  getUser(): UserModel {
-    if (!this.current) throw new UserNotInitializedException();
-    return this.current;
-  }
-  async fetchUser(): Promise<boolean> {
-    return false;
-  }
-  async saveUser(user: UserModel): Promise<void> {
-    this.current = user;
-    this.userStream.add(user);
-  }
-  async deleteUser(): Promise<void> {
-    this.current = null;
-    this.userStream.add(null);
-  }
-}
-
 function user(firstName: string, lastName: string, avatar: string | null = null): UserModel {
-  return new UserModel({
-    id: 7,
-    firstName,
-    lastName,
-    phoneNumber: '77010000000',
-    status: 'active',
-    age: null,
-    birthYear: null,
-    email: null,
-    birthDate: null,
-    address: null,
-    avatar,
-    gender: null,
-    userType: UserType.patient,
-    isCrmLinked: true,
-  });
+  return testUser({ firstName, lastName, avatar });
 }
 
 let users: FakeUserService;

@@ -38,6 +38,7 @@ const SECTIONS = [
   'pulsing-opacity-widget',
   'size-reporting-widget',
   'bottom-bar-height-widget',
+  'unreached-screens',
 ];
 
 beforeEach(() => {

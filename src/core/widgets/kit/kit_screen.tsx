@@ -40,6 +40,7 @@ import { BottomBarHeightWidget } from '../wrappers/bottom_bar_height_widget';
 import { ClippingAnimatedContainer } from '../wrappers/clipping_animated_container';
 import { FadingEdgesWidget } from '../wrappers/fading_edges_widget';
 import { FoldableSliverWidget, FoldableWidget } from '../wrappers/foldable_widget';
+import { UnreachedScreensSection } from './kit_unreached_screens';
 import { PulsingOpacityWidget } from '../wrappers/pulsing_opacity_widget';
 import { SizeReportingWidget, type Size } from '../wrappers/size_reporting_widget';
 
@@ -111,6 +112,7 @@ function KitPage({ dark, locale, onToggleTheme, onToggleLocale }: KitPageProps) 
         <SlidingImageSection />
         <VideoSection />
         <WrappersSection />
+        <UnreachedScreensSection />
       </ScrollView>
     </View>
   );
@@ -331,6 +333,8 @@ function ChoiceSheet() {
       />
       {MyButton.primary({ text: 'close with "A"', onPressed: () => close('A'), testID: 'kit-choice-a' })}
       {MyButton.secondary({ text: 'MetaRouter.pop("B")', onPressed: () => MetaRouter.pop('B'), testID: 'kit-choice-b' })}
+      {/* The page covers this sheet; popping it shows the sheet again. */}
+      {MyButton.secondary({ text: 'MetaRouter.pushPage', onPressed: () => void MetaRouter.pushPage(() => <KitResultPage />), testID: 'kit-choice-push' })}
     </View>,
   );
 }
@@ -443,6 +447,12 @@ function KitResultPage() {
             MetaRouter.pop(true);
           },
           testID: 'kit-result-snack-pop',
+        })}
+        {MyButton.secondary({
+          text: 'MySheet.show → value',
+          // Logged: the page may be gone, with its sheet, when the call completes.
+          onPressed: () => void MySheet.show<string>(() => <ChoiceSheet />).then((v) => debugLog(`kit: result page sheet: ${String(v)}`)),
+          testID: 'kit-result-open-sheet',
         })}
       </View>
     </View>

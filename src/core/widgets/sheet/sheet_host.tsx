@@ -6,7 +6,7 @@ import BottomSheet, {
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
@@ -49,7 +49,18 @@ interface SheetEntry {
   closing?: { value: unknown };
   /** While set, the user cannot swipe, tap or back the sheet away; its content still closes it. */
   locked?: boolean;
+  /**
+   * The page the sheet was opened on: it is a layer of that page, covered by pages pushed over
+   * it and gone with it. None without a navigator: it then lies over everything.
+   */
+  page?: string;
+  /** Opened while the router was changing pages: it belongs to the page on top once that lands. */
+  pagePending?: boolean;
 }
+
+// A page change the router asked for lands within a frame or two; this only guards against one
+// that never reports, so that no sheet waits for its page for ever.
+const PAGE_CHANGE_GRACE_MS = 1000;
 
 /**
  * The open sheets, bottom to top. The host renders them; each open promise resolves when its
@@ -60,12 +71,65 @@ class SheetStack {
   private readonly listeners = new Set<() => void>();
   private readonly closers = new Map<number, () => void>();
   private sequence = 0;
+  /** The page on top, as the router last reported it. */
+  private topPage: string | undefined;
+  private pageChange: ReturnType<typeof setTimeout> | null = null;
+  /** Pages whose frame renders their own sheets. */
+  private readonly layers = new Map<string, number>();
+  private topVisible: number | undefined;
+  private version = 0;
 
   open<T>(request: SheetRequest): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, { id: ++this.sequence, request, resolve: resolve as (value: unknown) => void }];
+      const entry: SheetEntry = { id: ++this.sequence, request, resolve: resolve as (value: unknown) => void };
+      if (this.pageChange) entry.pagePending = true;
+      else entry.page = this.topPage;
+      this.entries = [...this.entries, entry];
       this.notify();
     });
+  }
+
+  /** The router is about to change pages: sheets opened meanwhile wait for the new top page. */
+  expectPageChange(): void {
+    if (this.pageChange) clearTimeout(this.pageChange);
+    this.pageChange = setTimeout(() => this.landPageChange(), PAGE_CHANGE_GRACE_MS);
+  }
+
+  /**
+   * The pages now in the navigation stack and the one on top. Sheets of pages that have left go
+   * with them (their openers get nothing); sheets waiting for a page get the top one.
+   */
+  syncPages(open: ReadonlySet<string>, top: string | undefined): void {
+    const moved = top !== this.topPage;
+    this.topPage = top;
+    const landed = this.landPageChange(false);
+    const gone = this.entries.filter((e) => e.page !== undefined && !open.has(e.page));
+    if (gone.length > 0) this.entries = this.entries.filter((e) => !gone.includes(e));
+    for (const entry of gone) this.closers.delete(entry.id);
+    if (moved || landed || gone.length > 0) this.notify();
+    for (const entry of gone) entry.resolve(entry.closing?.value);
+  }
+
+  /** Gives the sheets that waited for a page the page on top; true when there was a change to wait for. */
+  private landPageChange(notify = true): boolean {
+    if (!this.pageChange) return false;
+    clearTimeout(this.pageChange);
+    this.pageChange = null;
+    this.entries = this.entries.map((e) => (e.pagePending ? { ...e, pagePending: false, page: this.topPage } : e));
+    if (notify) this.notify();
+    return true;
+  }
+
+  /** Whether the sheet lies on the page the user sees: its own page is on top, or it has none. */
+  private onTopPage(entry: SheetEntry): boolean {
+    return entry.pagePending === true || entry.page === undefined || entry.page === this.topPage;
+  }
+
+  private topmostOnTopPage(): SheetEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      if (this.onTopPage(this.entries[i]!)) return this.entries[i];
+    }
+    return undefined;
   }
 
   /** Asks a sheet to close (it animates out, then reports `closed`); the first value asked for wins. */
@@ -78,17 +142,17 @@ class SheetStack {
     else this.closed(id);
   }
 
-  /** Closes the topmost sheet with `value`; false when none is open. */
+  /** Closes the topmost sheet of the page on top with `value`; false when that page has none. */
   closeTop(value?: unknown): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.topmostOnTopPage();
     if (!top) return false;
     this.requestClose(top.id, value);
     return true;
   }
 
-  /** The system back: closes the topmost sheet unless it is locked; false when none is open. */
+  /** The system back: closes the top page's topmost sheet unless it is locked; false when it has none. */
   backTop(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.topmostOnTopPage();
     if (!top) return false;
     if (!top.locked) this.requestClose(top.id);
     return true;
@@ -107,6 +171,26 @@ class SheetStack {
   get isOpen(): boolean {
     return this.entries.length > 0;
   }
+
+  /** A page's frame now renders the sheets of that page; the returned function undoes it. */
+  registerLayer(page: string): () => void {
+    this.layers.set(page, (this.layers.get(page) ?? 0) + 1);
+    this.notify();
+    return () => {
+      const count = (this.layers.get(page) ?? 1) - 1;
+      if (count > 0) this.layers.set(page, count);
+      else this.layers.delete(page);
+      this.notify();
+    };
+  }
+
+  /** Whether the root host draws this sheet: it has no page, or its page has no frame of ours. */
+  drawnByRoot(entry: SheetEntry): boolean {
+    return !entry.pagePending && (entry.page === undefined || !this.layers.has(entry.page));
+  }
+
+  /** The sheet that takes the keyboard: the topmost one on the page on top. */
+  readonly topSheet = (): number | undefined => this.topVisible;
 
   /** The sheet has gone from the screen. */
   closed(id: number): void {
@@ -132,7 +216,12 @@ class SheetStack {
 
   readonly snapshot = (): readonly SheetEntry[] => this.entries;
 
+  /** Changes with every change of the sheets, their pages or the page frames. */
+  readonly revision = (): number => this.version;
+
   private notify(): void {
+    this.version += 1;
+    this.topVisible = this.topmostOnTopPage()?.id;
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -303,26 +392,47 @@ function SheetSlot({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   );
 }
 
+function useSheets(select: (entry: SheetEntry) => boolean): SheetEntry[] {
+  useSyncExternalStore(sheetStack.subscribe, sheetStack.revision, sheetStack.revision);
+  return sheetStack.snapshot().filter(select);
+}
+
 /**
  * The one host of the app's modal sheets. The root view renders it once, after (above) the
- * navigator, inside the gesture-handler root, the safe-area scope, the theme and the texts, so
- * that sheets lie over the tab shell and its bars.
+ * navigator, inside the gesture-handler root, the safe-area scope, the theme and the texts. It
+ * takes the system back for the sheets, and draws the sheets that belong to no page of ours
+ * (opened without a navigator); every page's frame draws its own with `PageSheets`.
  */
 export function AppSheetHost() {
-  const entries = useSyncExternalStore(sheetStack.subscribe, sheetStack.snapshot, sheetStack.snapshot);
-  const open = entries.length > 0;
+  const entries = useSheets((entry) => sheetStack.drawnByRoot(entry));
+  const open = sheetStack.isOpen;
 
   useEffect(() => {
     if (!open) return;
-    // The system back closes the topmost sheet before it reaches the pages.
+    // The system back closes the top page's topmost sheet before it reaches the pages.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => sheetStack.backTop());
     return () => subscription.remove();
   }, [open]);
 
+  return <SheetSlots entries={entries} />;
+}
+
+/**
+ * The sheets opened on one page, drawn over its content inside its frame: a page pushed over it
+ * covers them, and they come back, as they were, when that page is popped.
+ */
+export function PageSheets({ page }: { page: string }) {
+  useLayoutEffect(() => sheetStack.registerLayer(page), [page]);
+  const entries = useSheets((entry) => entry.page === page && !entry.pagePending);
+  return <SheetSlots entries={entries} />;
+}
+
+function SheetSlots({ entries }: { entries: readonly SheetEntry[] }) {
+  const topId = sheetStack.topSheet();
   return (
     <>
-      {entries.map((entry, i) => (
-        <SheetSlot key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+      {entries.map((entry) => (
+        <SheetSlot key={entry.id} entry={entry} isTop={entry.id === topId} />
       ))}
     </>
   );

@@ -9,6 +9,7 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import { MetaRouter } from '@/core/router/meta_router';
 
 import { useSafeInsets } from '../../helpers/safe_insets';
+import { VIDEO_FILL } from './my_video_player';
 import { useVideoSession } from './use_video_session';
 
 export interface FullscreenVideoScreenProps {
@@ -35,16 +36,18 @@ function FullscreenPlayer({ source, autoplay = true }: FullscreenVideoScreenProp
             <Text style={styles.errorText}>{l10n.loadError}</Text>
           </View>
         )}
-        {session.status === 'preparing' && <ActivityIndicator color="#FFFFFF" size="large" testID="fullscreen-video-loading" accessibilityLabel={l10n.loadingLabel} />}
-        {session.status === 'ready' && (
-          <View style={[styles.video, { aspectRatio: session.aspectRatio ?? 16 / 9 }]} testID="fullscreen-video">
-            <VideoView
-              player={session.player}
-              nativeControls
-              contentFit="contain"
-              fullscreenOptions={{ enable: false }}
-              style={StyleSheet.absoluteFill}
-            />
+        {/* Mounted, unseen, while it loads: a browser loads a video only into a mounted view. */}
+        {(session.status === 'loading' || session.status === 'ready') && (
+          <View
+            style={[styles.video, session.status === 'ready' ? { aspectRatio: session.aspectRatio ?? 16 / 9 } : styles.unseen]}
+            testID={session.status === 'ready' ? 'fullscreen-video' : undefined}
+          >
+            <VideoView player={session.player} nativeControls contentFit="contain" fullscreenOptions={{ enable: false }} style={VIDEO_FILL} />
+          </View>
+        )}
+        {(session.status === 'preparing' || session.status === 'loading') && (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator color="#FFFFFF" size="large" testID="fullscreen-video-loading" accessibilityLabel={l10n.loadingLabel} />
           </View>
         )}
       </View>
@@ -78,6 +81,9 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   errorText: { color: '#FFFFFF', fontSize: 16, fontWeight: '400', lineHeight: 24, fontFamily: gilroy(400) },
   video: { width: '100%' },
+  // Laid out (a browser loads into it) but not seen, and no room taken from the spinner.
+  unseen: { position: 'absolute', aspectRatio: 16 / 9, opacity: 0 },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
   close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,9 @@ import { useVideoSession } from './use_video_session';
 
 const DEFAULT_RATIO = 16 / 9;
 
+/** The whole box; a browser's `<video>` is stretched only by a width and height of its own. */
+export const VIDEO_FILL = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
+
 export interface MyVideoPlayerProps {
   /** A network address, or a video embedded as "data:video/…;base64,…". */
   source: string;
@@ -35,23 +38,29 @@ function InlinePlayer({ source, autoplay = false, looping = false, showFullscree
       </View>
     );
   }
-  if (session.status === 'ready') {
-    return (
-      <View style={[styles.box, { aspectRatio: session.aspectRatio ?? DEFAULT_RATIO }]} testID={testID}>
+  const ready = session.status === 'ready';
+  const player = session.status === 'preparing' ? null : session.player;
+  return (
+    <View
+      style={[styles.box, { aspectRatio: (ready ? session.aspectRatio : null) ?? DEFAULT_RATIO }]}
+      testID={testID && (ready ? testID : `${testID}-loading`)}
+    >
+      {/* Mounted while it loads too: a browser loads a video only into a mounted view. */}
+      {player && (
         <VideoView
-          player={session.player}
+          player={player}
           nativeControls
           contentFit="contain"
           // Any rotation while in its own full screen; the app itself stays portrait.
           fullscreenOptions={{ enable: showFullscreenButton, orientation: 'default' }}
-          style={StyleSheet.absoluteFill}
+          style={VIDEO_FILL}
         />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.box, { aspectRatio: DEFAULT_RATIO }]} testID={testID ? `${testID}-loading` : undefined}>
-      <ActivitySpinner radius={10} color="#FFFFFF" />
+      )}
+      {!ready && (
+        <View style={styles.placeholder}>
+          <ActivitySpinner radius={10} color="#FFFFFF" />
+        </View>
+      )}
     </View>
   );
 }
@@ -71,4 +80,5 @@ function VideoErrorView() {
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   center: { alignItems: 'center' },
+  placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,14 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 
+import { naturalVideoSize } from './natural_video_size';
 import { parseVideoSource } from './video_source';
 import { writeTempVideo, type TempVideo } from './video_temp_file';
 
 export type VideoSession =
   | { status: 'preparing' }
+  /** The player exists and loads; its view must be mounted now (a browser loads only into a mounted view). */
+  | { status: 'loading'; player: VideoPlayer }
   | { status: 'ready'; player: VideoPlayer; aspectRatio: number | null }
   | { status: 'failed' };
 
@@ -64,9 +67,10 @@ export function useVideoSession(source: string, { autoplay, looping, filePrefix 
         );
         if (p.status === 'readyToPlay') resolve();
         else if (p.status === 'error') reject(new Error('The video cannot be played'));
+        else setSession({ status: 'loading', player: p });
       });
       if (disposed) return;
-      setSession({ status: 'ready', player: p, aspectRatio: ratio(p.videoTrack?.size) ?? trackRatio });
+      setSession({ status: 'ready', player: p, aspectRatio: ratio(naturalVideoSize(p)) ?? trackRatio });
       if (autoplay) p.play();
     };
 

@@ -88,6 +88,15 @@ async function flush() {
   });
 }
 
+function videoView() {
+  return screen.getByTestId('video-view', { includeHiddenElements: true });
+}
+
+/** A browser's `<video>` is stretched only by its own width and height. */
+function expectFillsItsBox() {
+  expect(videoView().props.style).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
+}
+
 async function ready(player: FakePlayer, size = { width: 1920, height: 1080 }) {
   player.videoTrack = { size };
   player.status = 'readyToPlay';
@@ -121,9 +130,12 @@ describe('MyVideoPlayer', () => {
     expect(screen.getByTestId('player-loading').props.style).toEqual(expect.arrayContaining([{ aspectRatio: 16 / 9 }]));
     const player = mockPlayers[0]!;
     expect(player.source).toEqual({ uri: 'https://clinic.test/v.mp4' });
+    // The view is there under the placeholder while it loads: a browser loads only into a mounted view.
+    expect(videoView().props.player).toBe(player);
     await ready(player, { width: 720, height: 1280 });
     expect(screen.getByTestId('player').props.style).toEqual(expect.arrayContaining([{ aspectRatio: 720 / 1280 }]));
     expect(screen.getByTestId('video-view').props.fullscreenOptions).toEqual({ enable: true, orientation: 'default' });
+    expectFillsItsBox();
     expect(player.play).not.toHaveBeenCalled();
   });
 
@@ -178,15 +190,27 @@ describe('FullscreenVideoScreen', () => {
     expect(mockWrites[0]!.prefix).toBe('video_fs_');
     mockWrites[0]!.resolve('file:///cache/video_fs_1.mp4');
     await flush();
+    // Loading into a mounted view, unseen behind the spinner.
+    expect(videoView().props.player).toBe(mockPlayers[0]);
+    expect(screen.getByTestId('fullscreen-video-loading')).toBeTruthy();
+    expect(screen.queryByTestId('fullscreen-video')).toBeNull();
+    expect(mockPlayers[0]!.play).not.toHaveBeenCalled();
     await ready(mockPlayers[0]!);
+    expect(screen.queryByTestId('fullscreen-video-loading')).toBeNull();
+    expect(screen.getByTestId('fullscreen-video')).toBeTruthy();
+    expectFillsItsBox();
     expect(mockPlayers[0]!.play).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('video-view').props.fullscreenOptions).toEqual({ enable: false });
   });
 
-  it('closed while loading: no error, the player is released and a late ready plays nothing', async () => {
-    const view = renderWithApp(<FullscreenVideoScreen source="https://clinic.test/v.mp4" />);
+  it.each([
+    ['the full-screen page', <FullscreenVideoScreen key="fs" source="https://clinic.test/v.mp4" />],
+    ['the inline player, even one asked to start by itself', <MyVideoPlayer key="inline" source="https://clinic.test/v.mp4" autoplay />],
+  ])('%s closed while loading: no error, the player is released and a late ready plays nothing', async (_, ui) => {
+    const view = renderWithApp(ui);
     await flush();
     const player = mockPlayers[0]!;
+    expect(videoView().props.player).toBe(player);
     view.unmount();
     expect(player.release).toHaveBeenCalledTimes(1);
     player.status = 'readyToPlay';

@@ -12,7 +12,7 @@ import { MyRefreshIndicator } from './my_refresh_indicator';
 jest.mock('./refresh_affordance', () => jest.requireActual('./refresh_affordance.web'));
 
 describe('MyRefreshIndicator on the web', () => {
-  it('starts the list with a refresh button that is busy until the refresh completes', async () => {
+  it('starts the list with a refresh button that is off and announced busy until the refresh completes', async () => {
     const running = deferred<void>();
     const onRefresh = jest.fn(() => running.promise);
     renderWithApp(<MyRefreshIndicator onRefresh={onRefresh}>{FadingEdgesWidget.list({ children: <Text>content</Text> })}</MyRefreshIndicator>, {
@@ -24,12 +24,12 @@ describe('MyRefreshIndicator on the web', () => {
     fireEvent.press(button());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('refresh-control-progress')).toBeTruthy();
-    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     fireEvent.press(button());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => running.resolve());
     expect(screen.queryByTestId('refresh-control-progress')).toBeNull();
-    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
   });
 
   it('puts the button before the header of a list', () => {

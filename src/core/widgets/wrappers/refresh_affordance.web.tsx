@@ -52,6 +52,8 @@ function WebRefreshControl({ handle }: { handle: RefreshHandle }) {
     <View style={styles.row}>
       <MyButton
         onPressed={refreshing ? undefined : run}
+        // Screen readers hear that it is working, not merely that it is off.
+        busy={refreshing}
         backgroundColor={background}
         borderRadius={16}
         padding={{ paddingHorizontal: 12, paddingVertical: 6 }}

@@ -37,6 +37,8 @@ export class MacDentAppointment {
     readonly statusTextRaw: string | null,
     readonly comment: string | null,
     readonly isPending: boolean,
+    /** The answer gave no status number: `status` was derived from the word. */
+    readonly statusFromWord = false,
   ) {}
 
   static fromJson(json: Json): MacDentAppointment {
@@ -60,6 +62,7 @@ export class MacDentAppointment {
       pendingFlag === null || pendingFlag === undefined
         ? statusWord === 'pending' || rawStatus === 1
         : readFlag(json, 'is_pending'),
+      !(typeof rawStatus === 'number' && Number.isInteger(rawStatus)) && statusWord !== null,
     );
   }
 

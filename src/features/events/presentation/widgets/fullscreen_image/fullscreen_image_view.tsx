@@ -126,7 +126,7 @@ function ZoomablePicture({ uri }: { uri: string }) {
 
   return (
     // Dragging a zoomed picture sideways moves it, never takes the page back.
-    <SwipeBackBlocker style={styles.viewport}>
+    <SwipeBackBlocker style={styles.fill}>
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
       <View style={styles.viewport} onLayout={onLayout} collapsable={false} testID="fullscreen-image-viewport">
         {failed ? (
@@ -172,6 +172,8 @@ function ZoomablePicture({ uri }: { uri: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  // Only the inner viewport centres the picture: a centring parent would leave it no width.
+  fill: { flex: 1 },
   viewport: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   hidden: { width: 1, height: 1, opacity: 0, position: 'absolute' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

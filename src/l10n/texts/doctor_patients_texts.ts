@@ -1,0 +1,136 @@
+// Texts of the doctor's patients: the dashboard, adding a patient, the access tab, all patients,
+// the patient card and the patient's feedbacks.
+
+// The access tab and the list of all patients speak Russian in both languages.
+const russianOnly = {
+  dpAccessTitle: 'Управление доступом',
+  dpAccessSubtitle: 'Последние 10 пациентов',
+  dpAccessMyPatients: 'Мои пациенты',
+  dpAccessLatestPatients: 'Последние пациенты',
+  dpAccessAll: 'Все',
+  dpAccessLoadError: 'Ошибка загрузки',
+  dpAccessRetry: 'Повторить',
+  dpAccessNoPatients: 'Пока нет пациентов',
+  dpAccessNoPatientsHint: 'Добавьте пациента, нажав кнопку ниже',
+  dpAccessNoPhone: 'Телефон не указан',
+  dpAccessAddPatient: 'Добавить пациента',
+
+  dpAllTitle: 'Все пациенты',
+  dpAllSearchHint: 'Поиск по имени или телефону...',
+  dpAllClearSearch: 'Очистить поиск',
+  dpAllLoading: 'Загрузка пациентов...',
+  dpAllLoadError: 'Ошибка загрузки',
+  dpAllRetry: 'Повторить',
+  dpAllNotFound: 'Пациенты не найдены',
+  dpAllNotFoundHint: 'Попробуйте изменить поисковый запрос',
+  dpAllNoPatients: 'Нет пациентов',
+  dpAllNoPatientsHint: 'Добавьте пациента через "Управление доступом"',
+  dpAllTotal: 'Всего пациентов',
+  dpAllNoPhone: 'Телефон не указан',
+} as const;
+
+export const doctorPatientsRu = {
+  ...russianOnly,
+
+  // The dashboard.
+  dpMyPatients: 'Мои пациенты',
+  dpDashboardSubtitle: 'Управление и поиск пациентов',
+  dpLoadError: 'Ошибка загрузки',
+  dpRetry: 'Повторить',
+  dpNotFound: 'Пациенты не найдены',
+  dpNotFoundHint: 'Попробуйте изменить поисковый запрос',
+  dpNoPatients: 'Нет пациентов',
+  dpNoPatientsHint: 'Добавьте пациента, нажав кнопку ниже',
+  dpNoPhone: 'Телефон не указан',
+  dpAddPatient: 'Добавить пациента',
+  dpInviteNewPatient: 'Пригласить нового пациента',
+
+  // Adding a patient.
+  dpPhoneLabel: 'Номер телефона',
+  dpFoundInCrm: 'Пациент найден в CRM системе',
+  dpFoundInSystem: 'Пациент найден в системе',
+  dpBirthDate: 'Дата рождения',
+  dpGender: 'Пол',
+  dpMale: 'Мужской',
+  dpFemale: 'Женский',
+  dpIin: 'ИИН',
+  dpCardNumber: 'Номер карты',
+  dpCanAdd: 'Можно добавить в ваш список пациентов',
+  dpNotRegistered: 'Пациент не зарегистрирован',
+  dpCanGiveAccess: 'Вы можете дать этому номеру доступ к регистрации в приложении',
+  dpAlreadyExists: 'Пациент уже существует в системе',
+  dpAlreadyInList: 'Уже в вашем списке',
+  dpLookupFailed: 'Что-то пошло не так. Попробуйте ещё раз',
+  dpAddTitle: 'Добавление пациента',
+  dpAddText: 'Введите номер телефона пациента,\nчтобы отправить приглашение',
+  dpAddToMine: 'Добавить в мои пациенты',
+  dpGiveAccess: 'Дать доступ к регистрации',
+  dpCheckNumber: 'Проверить номер',
+  dpInviteSentTitle: 'Приглашение отправлено',
+  dpInviteSentText: 'Как пользователь примет приглашение, он появится у вас в списке пациентов',
+
+  // The patient card.
+  dpPatientBadge: 'Пациент',
+  dpVisitHistory: 'История приемов',
+  dpNoVisits: 'Нет записей о приёмах',
+  dpRecommendations: 'Рекомендации',
+  dpNoRecommendations: 'Нет рекомендаций',
+
+  // The patient's feedbacks.
+  dpFeedbacksTitle: 'Отзывы пациента',
+  dpFeedbacksLoading: 'Загрузка...',
+  dpNoFeedbacks: 'Нет отзывов',
+  dpNoFeedbacksHint: 'Пациент ещё не оставлял отзывов',
+};
+
+export type DoctorPatientsTexts = { readonly [K in keyof typeof doctorPatientsRu]: string };
+
+export const doctorPatientsKk: DoctorPatientsTexts = {
+  ...russianOnly,
+
+  dpMyPatients: 'Менің пациенттерім',
+  dpDashboardSubtitle: 'Пациенттерді басқару және іздеу',
+  dpLoadError: 'Жүктеу қатесі',
+  dpRetry: 'Қайталау',
+  dpNotFound: 'Пациенттер табылмады',
+  dpNotFoundHint: 'Іздеу сұранысын өзгертіп көріңіз',
+  dpNoPatients: 'Пациенттер жоқ',
+  dpNoPatientsHint: 'Төмендегі батырманы басып пациент қосыңыз',
+  dpNoPhone: 'Телефон көрсетілмеген',
+  dpAddPatient: 'Пациент қосу',
+  dpInviteNewPatient: 'Жаңа пациентті шақыру',
+
+  dpPhoneLabel: 'Телефон нөмірі',
+  dpFoundInCrm: 'Пациент CRM жүйесінде табылды',
+  dpFoundInSystem: 'Пациент жүйеде табылды',
+  dpBirthDate: 'Туған күні',
+  dpGender: 'Жынысы',
+  dpMale: 'Ер',
+  dpFemale: 'Әйел',
+  dpIin: 'ЖСН',
+  dpCardNumber: 'Карта нөмірі',
+  dpCanAdd: 'Пациенттер тізіміңізге қосуға болады',
+  dpNotRegistered: 'Пациент тіркелмеген',
+  dpCanGiveAccess: 'Бұл нөмірге қосымшада тіркелуге рұқсат бере аласыз',
+  dpAlreadyExists: 'Пациент жүйеде бар',
+  dpAlreadyInList: 'Тізіміңізде бар',
+  dpLookupFailed: 'Бірдеңе дұрыс болмады. Қайталап көріңіз',
+  dpAddTitle: 'Пациент қосу',
+  dpAddText: 'Шақыру жіберу үшін пациенттің\nтелефон нөмірін енгізіңіз',
+  dpAddToMine: 'Менің пациенттеріме қосу',
+  dpGiveAccess: 'Тіркелуге рұқсат беру',
+  dpCheckNumber: 'Нөмірді тексеру',
+  dpInviteSentTitle: 'Шақыру жіберілді',
+  dpInviteSentText: 'Пайдаланушы шақыруды қабылдағаннан кейін пациенттер тізіміңізде пайда болады',
+
+  dpPatientBadge: 'Пациент',
+  dpVisitHistory: 'Қабылдау тарихы',
+  dpNoVisits: 'Қабылдаулар туралы жазбалар жоқ',
+  dpRecommendations: 'Ұсыныстар',
+  dpNoRecommendations: 'Ұсыныстар жоқ',
+
+  dpFeedbacksTitle: 'Пациент пікірлері',
+  dpFeedbacksLoading: 'Жүктелуде...',
+  dpNoFeedbacks: 'Пікірлер жоқ',
+  dpNoFeedbacksHint: 'Пациент әлі пікір қалдырмаған',
+};

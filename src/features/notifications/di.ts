@@ -8,7 +8,7 @@ import { NotificationsUnreadCount } from './cubit/notifications_unread_count';
 
 /** The app-wide notification list and the bell's count over it; the first load starts at once. */
 export function registerNotificationsDependencies(): void {
-  const cubit = new NotificationsCubit(getIt.get(ZtDio).dio, getIt.get(UserService));
+  const cubit = new NotificationsCubit(() => getIt.get(ZtDio).dio, getIt.get(UserService));
   getIt.registerSingleton(NotificationsCubit, cubit);
   getIt.registerSingleton(UnreadCountSource, new NotificationsUnreadCount(cubit));
   void cubit.loadNotifications();

@@ -25,7 +25,7 @@ async function backendList(phone: string): Promise<{ id: string; read_at: string
 
 async function setUp(phone: string | null = PATIENT) {
   const session = await signedInAs(sandbox, phone);
-  const cubit = new NotificationsCubit(session.dio(), session.users);
+  const cubit = new NotificationsCubit(session.dio, session.users);
   const states: NotificationsState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { ...session, cubit, states };

@@ -33,8 +33,9 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   private account: number | null;
   private readonly accountWatch: Subscription | null;
 
+  /** `client` is asked at each request: a client that cannot be made fails the load, not start-up. */
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly client: () => AxiosInstance,
     users?: UserService,
   ) {
     super(new NotificationsInitial());
@@ -52,7 +53,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     this.emit(new NotificationsLoading());
     let next: NotificationsState;
     try {
-      const response = await this.dio.get('/v1/notifications');
+      const response = await this.client().get('/v1/notifications');
       next = loadedOf(response.status, response.data);
     } catch (e) {
       debugLog(`NotificationsCubit: loading failed: ${errorText(e)}`);
@@ -83,7 +84,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   private async send(path: string): Promise<void> {
     try {
-      await this.dio.post(path);
+      await this.client().post(path);
     } catch (e) {
       // The reload that follows shows what the backend holds.
       debugLog(`NotificationsCubit: ${path} failed: ${errorText(e)}`);

@@ -48,7 +48,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(phone: string, options: { locale?: 'ru' | 'kk'; loaded?: boolean } = {}) {
   const session = await signedInAs(sandbox, phone);
-  const cubit = new NotificationsCubit(session.dio(), session.users);
+  const cubit = new NotificationsCubit(session.dio, session.users);
   getIt.registerSingleton(NotificationsCubit, cubit);
   getIt.registerSingleton(EventsRepository, { getEventById } as unknown as EventsRepository);
   renderWithApp(<NotificationsScreen />, { locale: options.locale });

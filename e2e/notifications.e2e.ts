@@ -61,7 +61,7 @@ async function tapEntry(app: AppPage, id: string) {
   const list = app.page.getByTestId('notifications-list');
   const box = (await list.boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && (await entry(app, id).count()) === 0; i++) await app.page.mouse.wheel(0, 300);
+  for (let i = 0; i < 200 && (await entry(app, id).count()) === 0; i++) await app.page.mouse.wheel(0, 300);
   await entry(app, id).click();
 }
 const isUnread = (app: AppPage, id: string) => entry(app, id).getByTestId('notification-unread-dot');
@@ -187,6 +187,22 @@ test.describe('the bell and the notification list', () => {
     expect(app.path()).toBe('/notifications');
     await tapEntry(app, '0b9e7a10-0000-4000-8000-000000000103');
     await expectPath(app, '/doctor_profile');
+  });
+
+  test('a list of hundreds draws only what is near the screen and scrolls to its last entry', async ({ app }) => {
+    const many = 300;
+    for (let i = 0; i < many; i++) {
+      // Older than every seeded entry, each older than the one before: the last is the list's last.
+      const createdAt = new Date(Date.now() - (400 + i) * 86_400_000).toISOString();
+      await addNotification({ phone_number: DEMO_PATIENT, id: `bulk-${i}`, title: `Уведомление ${i}`, message: 'Текст', created_at: createdAt, read_at: createdAt });
+    }
+    await signedIn(app, DEMO_PATIENT);
+    await openList(app);
+    const drawn = await app.page.locator('[data-testid^="notification-bulk-"]').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(many / 3);
+    await tapEntry(app, `bulk-${many - 1}`);
+    expect(app.path()).toBe('/notifications');
   });
 
   test('a failed load shows the error view, and "Повторить" brings the list', async ({ app }) => {

@@ -148,6 +148,13 @@ test.describe('the bell and the notification list', () => {
       await tapEntry(app, id);
       await expectPath(app, route);
       await expect(listScreen(app)).toHaveCount(0);
+      // The finished visit's entry names the visit: the review tab opens its rating sheet.
+      const sheet = app.page.getByTestId('put-mark-sheet');
+      if (id === ID.visitCompleted) {
+        await expect(sheet.getByTestId('put-mark-title')).toHaveText('Оставить отзыв', { timeout: 10_000 });
+        await app.page.keyboard.press('Escape');
+      }
+      await expect(sheet).toHaveCount(0);
     }
     // One that names no screen keeps the list.
     await openList(app);

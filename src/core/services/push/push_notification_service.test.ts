@@ -182,6 +182,8 @@ describe('taps', () => {
   beforeEach(async () => {
     await signedInAs(sandbox, PATIENT);
     await service.initialize();
+    // The app is running: the sign-in check has routed.
+    service.onSignInRouted(true);
   });
 
   it.each([
@@ -285,6 +287,7 @@ describe('taps for a doctor and for nobody', () => {
   ])('a doctor’s %s tap of %s opens %s, and stores no visit to rate', async (kind, type, route) => {
     await signedInAs(sandbox, DOCTOR);
     await service.initialize();
+    service.onSignInRouted(true);
     const data = { type, appointment_id: '42' };
     if (kind === 'system') platform.tapSystemNotification(message(data));
     else platform.tapLocal(JSON.stringify(data));
@@ -295,6 +298,7 @@ describe('taps for a doctor and for nobody', () => {
   it('opens nothing while nobody is signed in', async () => {
     await signedInAs(sandbox, null);
     await service.initialize();
+    service.onSignInRouted(false);
     platform.tapSystemNotification(message({ type: 'payment' }));
     platform.tapLocal(JSON.stringify({ type: 'appointment_status', appointment_id: 3 }));
     expect(go).not.toHaveBeenCalled();
@@ -329,6 +333,21 @@ describe('the message that launched the app', () => {
     await service.initialize();
     jest.advanceTimersByTime(LAUNCH_TAP_DELAY_MS);
     expect(go.mock.calls).toEqual([['/patient_balance']]);
+  });
+
+  it('waits for the first routing also when the platform reports it as a tap in the background', async () => {
+    jest.useFakeTimers();
+    platform.setLaunchMessage(null);
+    await service.initialize();
+    platform.tapSystemNotification(message({ type: 'appointment_reminder' }));
+    jest.advanceTimersByTime(5_000);
+    expect(go).not.toHaveBeenCalled();
+    service.onSignInRouted(true);
+    jest.advanceTimersByTime(LAUNCH_TAP_DELAY_MS);
+    expect(go.mock.calls).toEqual([['/home_screen']]);
+    // Later taps open at once.
+    platform.tapSystemNotification(message({ type: 'payment' }));
+    expect(go.mock.calls).toEqual([['/home_screen'], ['/patient_balance']]);
   });
 
   it('is dropped when the first routing found nobody signed in, also after a later sign-in', async () => {

@@ -73,8 +73,10 @@ function typeOf(data: Readonly<Record<string, unknown>>): string | null {
 export class PushNotificationService {
   private static _instance: PushNotificationService | null = null;
 
-  /** The message that launched the app: undefined until asked, then the message or null. */
-  private launchMessage: PushMessage | null | undefined = undefined;
+  /** The message that launched the app, held until the sign-in check has routed. */
+  private launchMessage: PushMessage | null = null;
+  /** Whether the platform was asked for that message yet. */
+  private launchAsked = false;
   /** The first routing of the sign-in check: undefined until it happened. */
   private firstRouteSignedIn: boolean | undefined = undefined;
 
@@ -220,14 +222,27 @@ export class PushNotificationService {
 
   private async setupMessageHandlers(): Promise<void> {
     this.platform.onMessage((message) => void this.showLocalNotification(message));
-    this.platform.onMessageOpenedApp((message) => this.handleRemoteMessageTap(message));
-    this.launchMessage = await this.platform.getInitialMessage();
+    this.platform.onMessageOpenedApp((message) => this.onSystemNotificationTapped(message));
+    const initial = await this.platform.getInitialMessage();
+    if (initial) this.launchMessage = initial;
+    this.launchAsked = true;
     this.openLaunchMessage();
     this.platform.onTokenRefresh((token) => void this.onTokenRefreshed(token));
   }
 
+  private onSystemNotificationTapped(message: PushMessage): void {
+    if (this.firstRouteSignedIn !== undefined) {
+      this.handleRemoteMessageTap(message);
+      return;
+    }
+    // Before the sign-in check has routed this is the tap that started the app, which Android
+    // may hand to the listener instead of the launch query: it waits like the launch message.
+    this.launchMessage = message;
+    this.openLaunchMessage();
+  }
+
   private openLaunchMessage(): void {
-    if (this.launchMessage === undefined || this.firstRouteSignedIn === undefined) return;
+    if (!this.launchAsked || this.firstRouteSignedIn === undefined) return;
     const message = this.launchMessage;
     this.launchMessage = null;
     if (!message) return;

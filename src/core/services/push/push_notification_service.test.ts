@@ -1,5 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
+import { getIt } from '@/core/bloc/registry';
+import { UserService } from '@/core/features/user/services/user_service';
 import { MetaRouter } from '@/core/router/meta_router';
 import { PendingReviewService } from '@/core/services/pending_review_service';
 import { deferred } from '@/test_support/deferred';
@@ -335,13 +337,18 @@ describe('the message that launched the app', () => {
     expect(go.mock.calls).toEqual([['/patient_balance']]);
   });
 
-  it('waits for the first routing also when the platform reports it as a tap in the background', async () => {
+  it('waits for the first routing also when the platform reports it as a tap before the user is known', async () => {
     jest.useFakeTimers();
     platform.setLaunchMessage(null);
+    const users = jest.spyOn(getIt.get(UserService), 'getUser');
+    users.mockImplementation(() => {
+      throw new Error('not loaded yet');
+    });
     await service.initialize();
     platform.tapSystemNotification(message({ type: 'appointment_reminder' }));
     jest.advanceTimersByTime(5_000);
     expect(go).not.toHaveBeenCalled();
+    users.mockRestore();
     service.onSignInRouted(true);
     jest.advanceTimersByTime(LAUNCH_TAP_DELAY_MS);
     expect(go.mock.calls).toEqual([['/home_screen']]);

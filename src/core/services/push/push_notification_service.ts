@@ -231,12 +231,12 @@ export class PushNotificationService {
   }
 
   private onSystemNotificationTapped(message: PushMessage): void {
-    if (this.firstRouteSignedIn !== undefined) {
+    if (this.firstRouteSignedIn !== undefined || currentUserType() !== null) {
       this.handleRemoteMessageTap(message);
       return;
     }
-    // Before the sign-in check has routed this is the tap that started the app, which Android
-    // may hand to the listener instead of the launch query: it waits like the launch message.
+    // Before start-up knows the user, this is the tap that started the app, which Android may
+    // hand to the listener instead of the launch query: it waits for the sign-in check like that.
     this.launchMessage = message;
     this.openLaunchMessage();
   }

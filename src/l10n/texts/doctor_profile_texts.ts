@@ -1,7 +1,7 @@
 // Texts of the doctor's own pages: the rating tab, the profile tab, the "about" editor and the
 // recommendation writer.
 
-// The rating tab speaks Russian in both languages.
+// Russian in both languages: the rating tab and the editor's failure prefixes.
 const russianOnly = {
   dmrTitle: 'Мой рейтинг',
   dmrLoadError: 'Ошибка загрузки',
@@ -15,6 +15,10 @@ const russianOnly = {
   dmrReviewMany: 'отзывов',
   dmrAverageLabel: 'Средняя оценка',
   dmrRatingLabel: (rating: number): string => `Оценка ${rating} из 5`,
+
+  // The editor's failure prefixes are Russian in both languages.
+  daeLoadFailed: 'Ошибка загрузки профиля: ',
+  daeSaveFailed: 'Ошибка сохранения профиля: ',
 } as const;
 
 export const doctorProfileRu = {

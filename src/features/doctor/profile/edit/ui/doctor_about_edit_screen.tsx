@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit_provider';
@@ -24,7 +24,7 @@ import {
   DoctorAboutEditSuccess,
   type DoctorAboutEditState,
 } from '../cubit/doctor_about_edit_state';
-import { BIO_MAX_LENGTH, buildAboutProfile, EMPTY_EDUCATION, formFromProfile, YEARS_MAX_LENGTH, type EducationTexts } from '../models/doctor_about_form';
+import { BIO_MAX_LENGTH, buildAboutProfile, EMPTY_EDUCATION, formFromProfile, YEARS_MAX_LENGTH, type AboutFormTexts, type EducationTexts } from '../models/doctor_about_form';
 
 /** The doctor's public "about" profile: biography, years of experience, education. */
 export function DoctorAboutEditScreen() {
@@ -42,6 +42,44 @@ interface EducationCard extends EducationTexts {
 
 const onlyDigits = (text: string) => text.replace(/\D/g, '');
 
+interface FormState {
+  readonly bio: string;
+  readonly years: string;
+  readonly education: readonly EducationCard[];
+  readonly nextKey: number;
+}
+
+type FormChange =
+  | { type: 'fill'; texts: AboutFormTexts }
+  | { type: 'bio' | 'years'; text: string }
+  | { type: 'add' }
+  | { type: 'remove'; key: number }
+  | { type: 'edit'; key: number; texts: Partial<EducationTexts> };
+
+const EMPTY_FORM: FormState = { bio: '', years: '', education: [], nextKey: 0 };
+
+function formReducer(form: FormState, c: FormChange): FormState {
+  switch (c.type) {
+    case 'fill':
+      return {
+        bio: c.texts.bio,
+        years: c.texts.years,
+        education: c.texts.education.map((e, i) => ({ ...e, key: form.nextKey + i })),
+        nextKey: form.nextKey + c.texts.education.length,
+      };
+    case 'bio':
+      return { ...form, bio: c.text };
+    case 'years':
+      return { ...form, years: c.text };
+    case 'add':
+      return { ...form, education: [...form.education, { ...EMPTY_EDUCATION, key: form.nextKey }], nextKey: form.nextKey + 1 };
+    case 'remove':
+      return { ...form, education: form.education.filter((e) => e.key !== c.key) };
+    case 'edit':
+      return { ...form, education: form.education.map((e) => (e.key === c.key ? { ...e, ...c.texts } : e)) };
+  }
+}
+
 function DoctorAboutEditView() {
   const cubit = useCubit(DoctorAboutEditCubit);
   const state = useCubitState(cubit);
@@ -49,24 +87,12 @@ function DoctorAboutEditView() {
   const { scaffoldBackground, colorScheme } = useAppTheme();
   const insets = useSafeInsets();
 
-  const nextKey = useRef(0);
-  const card = (texts: EducationTexts): EducationCard => ({ ...texts, key: nextKey.current++ });
-  const [bio, setBio] = useState('');
-  const [years, setYears] = useState('');
-  const [education, setEducation] = useState<EducationCard[]>([]);
-
-  const populate = (s: DoctorAboutEditState) => {
-    if (!(s instanceof DoctorAboutEditLoaded)) return;
-    const form = formFromProfile(s.profile);
-    setBio(form.bio);
-    setYears(form.years);
-    setEducation(form.education.map(card));
-  };
-  // A load that finished before the view subscribed still fills the form.
+  const [form, change] = useReducer(formReducer, EMPTY_FORM);
+  // Every load fills the form anew, also one that finished before the first render.
   const [filledFrom, setFilledFrom] = useState<DoctorAboutEditState | null>(null);
   if (state instanceof DoctorAboutEditLoaded && filledFrom !== state) {
     setFilledFrom(state);
-    populate(state);
+    change({ type: 'fill', texts: formFromProfile(state.profile) });
   }
   useCubitListener(cubit, (s) => {
     // After a save the form keeps what the doctor typed, whatever the answer holds.
@@ -75,9 +101,8 @@ function DoctorAboutEditView() {
   });
 
   const saving = state instanceof DoctorAboutEditSaving;
-  const editEntry = useCallback((key: number, change: Partial<EducationTexts>) => {
-    setEducation((list) => list.map((e) => (e.key === key ? { ...e, ...change } : e)));
-  }, []);
+  const { bio, years, education } = form;
+  const editEntry = (key: number, texts: Partial<EducationTexts>) => change({ type: 'edit', key, texts });
   const save = () => void cubit.saveProfile(buildAboutProfile({ bio, years, education }));
 
   return (
@@ -101,7 +126,7 @@ function DoctorAboutEditView() {
                   <SectionTitle icon="person" title={l10n.daeAboutSection} />
                   <Field
                     value={bio}
-                    onChange={(t) => setBio(t.slice(0, BIO_MAX_LENGTH))}
+                    onChange={(t) => change({ type: 'bio', text: t.slice(0, BIO_MAX_LENGTH) })}
                     hint={l10n.daeBioHint}
                     enabled={!saving}
                     maxLength={BIO_MAX_LENGTH}
@@ -112,7 +137,7 @@ function DoctorAboutEditView() {
                   <SectionTitle icon="work" title={l10n.daeExperienceSection} />
                   <Field
                     value={years}
-                    onChange={(t) => setYears(onlyDigits(t).slice(0, YEARS_MAX_LENGTH))}
+                    onChange={(t) => change({ type: 'years', text: onlyDigits(t).slice(0, YEARS_MAX_LENGTH) })}
                     hint={l10n.daeYearsHint}
                     enabled={!saving}
                     maxLength={YEARS_MAX_LENGTH}
@@ -127,13 +152,13 @@ function DoctorAboutEditView() {
                       index={i}
                       enabled={!saving}
                       onChange={editEntry}
-                      onRemove={() => setEducation((list) => list.filter((e) => e.key !== entry.key))}
+                      onRemove={() => change({ type: 'remove', key: entry.key })}
                     />
                   ))}
                   {MyButton.ghost({
                     text: l10n.daeAddEducation,
                     icon: 'add',
-                    onPressed: saving ? undefined : () => setEducation((list) => [...list, card(EMPTY_EDUCATION)]),
+                    onPressed: saving ? undefined : () => change({ type: 'add' }),
                     testID: 'about-add-education',
                   })}
                 </View>

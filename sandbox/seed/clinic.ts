@@ -6,6 +6,7 @@ import { seedBookingDays } from './booking_days';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
 import { seedDoctorPatients } from './doctor_patients';
+import { seedDoctorReviews } from './doctor_reviews';
 import { seedFamilyRecords } from './family';
 import { seedPatientAccounts } from './patient_account';
 
@@ -324,6 +325,7 @@ export function seedClinic(store: SandboxStore): Clinic {
     clinic.doctorPatients.get(visit.doctor)!.add(visit.patient);
   }
   seedDoctorPatients(clinic);
+  seedDoctorReviews(clinic, now);
   return clinic;
 }
 

@@ -86,7 +86,13 @@ function UserBlock() {
         )}
       />
       <View style={{ height: 16 }} />
-      {MyButton.primary({ text: l10n.dpfEditInfo, icon: 'edit', onPressed: () => MetaRouter.push(DOCTOR_EDIT_ABOUT_PATH), testID: 'doctor-profile-edit' })}
+      {MyButton.primary({
+        text: l10n.dpfEditInfo,
+        icon: 'edit',
+        onPressed: () => MetaRouter.push(DOCTOR_EDIT_ABOUT_PATH),
+        style: styles.fitted,
+        testID: 'doctor-profile-edit',
+      })}
     </View>
   );
 }
@@ -161,6 +167,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   side: { paddingHorizontal: SIDE },
   userBlock: { alignItems: 'center', alignSelf: 'stretch' },
+  // Never wider than the page: on a narrow screen the label ends in an ellipsis instead.
+  fitted: { maxWidth: '100%' },
   center: { textAlign: 'center' },
   badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   loading: { height: 24, marginVertical: 20, alignItems: 'center', justifyContent: 'center' },

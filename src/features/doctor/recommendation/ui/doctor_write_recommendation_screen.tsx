@@ -45,9 +45,8 @@ export function DoctorWriteRecommendationScreen({ patient }: { patient: DoctorPa
   const [isLoadingTemplates, setLoadingTemplates] = useState(true);
   const [selectedTemplateId, setSelectedTemplateId] = useState<string | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
-  // The field grows with its text from one line to eight, then scrolls.
   const [contentHeight, setContentHeight] = useState(LINE);
-  const fieldHeight = Math.min(Math.max(contentHeight, LINE), LINE * MAX_LINES) + FIELD_PADDING * 2;
+  const fieldHeight = Math.min(Math.max(contentHeight - FIELD_PADDING * 2, LINE), LINE * MAX_LINES) + FIELD_PADDING * 2;
 
   useEffect(() => {
     service.getRecommendationTemplates().then(
@@ -109,19 +108,31 @@ export function DoctorWriteRecommendationScreen({ patient }: { patient: DoctorPa
             />
             <View>
               <Text style={[atWeight(txt.titleSmall, 700), styles.label]}>{l10n.dwrTextLabel}</Text>
-              <TextInput
-                value={text}
-                onChangeText={setText}
-                multiline
-                scrollEnabled
-                placeholder={l10n.dwrTextHint}
-                placeholderTextColor={withAlpha(colorScheme.onSurface, 120)}
-                textAlignVertical="top"
-                onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
-                accessibilityLabel={l10n.dwrTextLabel}
-                style={[txt.bodyMedium, styles.field, { height: fieldHeight, backgroundColor: colorScheme.surface, color: colorScheme.onSurface }]}
-                testID="recommendation-text"
-              />
+              <View>
+                {/* An unseen copy of the text measures its wrapped height: the field grows with it
+                    from one line to eight, then scrolls. */}
+                <Text
+                  style={[txt.bodyMedium, styles.fieldText, styles.mirror]}
+                  onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  {text.endsWith('\n') || text === '' ? `${text} ` : text}
+                </Text>
+                <TextInput
+                  value={text}
+                  onChangeText={setText}
+                  multiline
+                  scrollEnabled
+                  placeholder={l10n.dwrTextHint}
+                  placeholderTextColor={withAlpha(colorScheme.onSurface, 120)}
+                  textAlignVertical="top"
+                  accessibilityLabel={l10n.dwrTextLabel}
+                  style={[txt.bodyMedium, styles.field, styles.fieldText, { height: fieldHeight, backgroundColor: colorScheme.surface, color: colorScheme.onSurface }]}
+                  testID="recommendation-text"
+                />
+              </View>
               <Text style={[txt.bodySmall, styles.note, { color: withAlpha(colorScheme.onSurface, 130) }]}>{l10n.dwrNote}</Text>
             </View>
             <MyButton
@@ -247,7 +258,9 @@ const styles = StyleSheet.create({
   chip: { height: CHIP_ROW },
   chipInner: { height: CHIP_ROW, justifyContent: 'center' },
   label: { marginBottom: 8 },
-  field: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: FIELD_PADDING, lineHeight: LINE },
+  field: { borderRadius: 14 },
+  fieldText: { paddingHorizontal: 14, paddingVertical: FIELD_PADDING, lineHeight: LINE },
+  mirror: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   note: { marginTop: 6 },
   saveInner: { alignItems: 'center', justifyContent: 'center', minHeight: 24 },
 });

@@ -76,12 +76,16 @@ test.describe("the doctor's profile tab", () => {
       const rows = app.page.getByTestId(/^doctor-patient-row-\d+$/);
       await expect(rows).toHaveCount(5);
       await expect(app.page.getByTestId('doctor-profile-show-all')).toHaveText(showAll);
+      const openHeight = (await app.page.getByTestId('doctor-profile-patients-content-child').boundingBox())!.height;
+      await expect.poll(async () => Math.abs(((await content.boundingBox())?.height ?? 0) - openHeight)).toBeLessThan(1);
       await app.page.screenshot({ path: path.join(SHOTS, `profile-${locale}-unfolded.png`) });
       await app.page.getByTestId('doctor-profile-show-all').click();
       await expect.poll(() => app.path()).toBe('/doctor_access_management');
-      await expect(app.page.getByTestId('page-(shell)/doctor_profile')).toHaveCount(0);
-      // A tab switch: there is no page to go back to.
-      expect(await app.page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+      await expect(app.page.getByTestId('shell-tab-doctor_access_management').getByTestId('shell-tab-active')).toBeAttached();
+      await expect(app.page.getByTestId('shell-tab-active')).toHaveCount(1);
+      // A tab switch, not a page on top: the bars stay and no back button appears.
+      await expect(app.page.getByTestId('doctor-access-management')).toBeVisible();
+      await expect(app.page.getByRole('button', { name: locale === 'kk' ? 'Артқа' : 'Назад', exact: true })).toHaveCount(0);
     });
   }
 

@@ -162,6 +162,18 @@ describe('the cached patient schedule', () => {
     expect(count('/v1/macdent/patient/schedule')).toBe(3);
   });
 
+  it('asks anew when told to read fresh, and keeps the new answer for the next read', async () => {
+    const { wrapper, count } = await wrapperFor(PATIENT);
+    const first = await wrapper.getPatientSchedule();
+    const id = first.appointments.find((a) => a.status === 1)!.id;
+    await sandbox.fault({ path: '/v1/macdent/patient/schedule', status: 200, body: { data: { appointments: [{ id, status: 4 }] } }, times: 1 });
+    expect((await wrapper.getPatientSchedule()).appointments.length).toBe(first.appointments.length);
+    const fresh = await wrapper.getPatientSchedule({ fresh: true });
+    expect(fresh.appointments.map((a) => [a.id, a.status])).toEqual([[id, 4]]);
+    expect((await wrapper.getPatientSchedule()).appointments.map((a) => [a.id, a.status])).toEqual([[id, 4]]);
+    expect(count('/v1/macdent/patient/schedule')).toBe(2);
+  });
+
   it('gives back visits equal to the ones received', async () => {
     const { wrapper } = await wrapperFor(PATIENT);
     const fresh = await wrapper.getPatientSchedule();

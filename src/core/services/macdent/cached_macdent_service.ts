@@ -106,7 +106,7 @@ export class CachedMacDentService extends MacDentService {
   async getPatientSchedule(args: PatientScheduleArgs = {}): Promise<PatientScheduleResponse> {
     const upcoming = args.upcoming ?? false;
     const key = CACHE_KEYS.patientSchedule(upcoming);
-    const cached = await this.cache.get(key);
+    const cached = args.fresh ? null : await this.cache.get(key);
     if (cached !== null) {
       const read = readCached(() => PatientScheduleResponse.fromJson(asObject(cached, 'the cached schedule')));
       if (read !== DAMAGED) return read;

@@ -38,6 +38,8 @@ export interface PatientScheduleArgs {
   /** Accepted and not used. */
   status?: string | null;
   upcoming?: boolean;
+  /** Asks the backend even when a stored answer is still valid (the new answer is stored). */
+  fresh?: boolean;
 }
 
 export interface DoctorScheduleArgs {

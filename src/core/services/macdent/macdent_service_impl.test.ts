@@ -608,16 +608,18 @@ describe('the seeded clinic, as the demo patient', () => {
     expect(await service.getPaymentHistory(2)).toHaveLength(2);
   });
 
-  it('reviews a completed visit once', async () => {
+  it('reviews a completed visit once; rating it again changes that review', async () => {
     const { service } = await serviceFor(PATIENT);
     const mine = await service.getMyPatientReviews();
     const reviewed = new Set(mine.map((r) => r.macdentZapisId));
-    const visit = (await service.getPatientSchedule()).appointments.find((a) => a.status === 4 && !reviewed.has(a.id))!;
+    const visit = (await service.getPatientSchedule()).appointments.find((a) => a.status === 4 && a.id > 0 && !reviewed.has(a.id))!;
     const result = await service.submitReview({ macdentZapisId: visit.id, rating: 5, macdentDoctorId: visit.doctor, comment: 'Спасибо!' });
     expect([result.success, result.message]).toEqual([true, 'Спасибо за отзыв!']);
     expect((await service.getMyPatientReviews()).some((r) => r.macdentZapisId === visit.id)).toBe(true);
     const twice = await service.submitReview({ macdentZapisId: visit.id, rating: 4 });
-    expect([twice.success, twice.message]).toEqual([false, 'Вы уже оставили отзыв об этом приёме']);
+    expect([twice.success, twice.message]).toEqual([true, 'Отзыв обновлён']);
+    const after = (await service.getMyPatientReviews()).filter((r) => r.macdentZapisId === visit.id);
+    expect(after.map((r) => [r.rating, r.comment])).toEqual([[4, null]]);
   });
 
   it('shows the visit history in its own numbering', async () => {

@@ -1,6 +1,8 @@
 import { debugLog } from '@/core/helpers/logger';
 import type { CacheService } from '@/core/services/cache/cache_service';
 
+import { isFailedList } from './list_result';
+
 import {
   MacDentService,
   type BookSlotArgs,
@@ -241,7 +243,8 @@ export class CachedMacDentService extends MacDentService {
     }
     const session = this.session();
     const result = await fetch();
-    if (result.length > 0 && this.session() === session) {
+    // Neither a failed read nor an empty one is kept: the next read asks again.
+    if (result.length > 0 && !isFailedList(result) && this.session() === session) {
       await this.cache.put(
         key,
         result.map((item) => item.toJson()),

@@ -75,7 +75,7 @@ export interface InvitePatientArgs {
 
 /**
  * The clinic's records as the patient and doctor features see them. No operation throws: a
- * failure is an empty or failed result.
+ * failure is an empty or failed result; a failed list read is empty and marked (`isFailedList`).
  */
 export abstract class MacDentService {
   abstract getDoctors(): Promise<MacDentDoctor[]>;

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { getIt } from '@/core/bloc/registry';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import type { MyReview } from '@/core/services/macdent/models/my_review';
 import type { PatientScheduleAppointment } from '@/core/services/macdent/models/patient_schedule_appointment';
@@ -94,6 +95,12 @@ describe('the loading', () => {
     await cubit.loadData();
     expect(cubit.state).toEqual(new PatientReviewsError(message));
     expect(service.getMyPatientReviews).not.toHaveBeenCalled();
+  });
+
+  it('ends a failed read of the reviews in the error state, never in visits that look unrated', async () => {
+    const { cubit } = setUp(async () => patientSchedule(done(1)), async () => failedList());
+    await cubit.loadData();
+    expect(cubit.state).toEqual(new PatientReviewsError('Не удалось загрузить записи'));
   });
 
   it('reads the schedule past the stored one while a notification has left a visit to rate', async () => {

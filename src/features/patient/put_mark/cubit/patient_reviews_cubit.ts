@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { errorText } from '@/core/helpers/logger';
 import { formatDayMonthYear, formatHourMinute } from '@/core/services/macdent/display_forms';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService, sl } from '@/core/services/macdent/macdent_service';
 import type { MyReview } from '@/core/services/macdent/models/my_review';
 import type { PatientScheduleAppointment } from '@/core/services/macdent/models/patient_schedule_appointment';
@@ -106,6 +107,8 @@ export class PatientReviewsCubit extends Cubit<PatientReviewsState> {
       if (schedule.failed) throw new ScheduleReadFailed(LOAD_FAILED);
       // One request after the other, never both at once.
       const reviews = await this.service.getMyPatientReviews();
+      // Without them every visit would read as not rated yet, and be offered for a second review.
+      if (isFailedList(reviews)) throw new ScheduleReadFailed(LOAD_FAILED);
       next = new PatientReviewsLoaded(completedVisitsForReview(schedule.appointments, reviews), reviews);
     } catch (e) {
       next = new PatientReviewsError(e instanceof ScheduleReadFailed ? e.message : errorText(e));

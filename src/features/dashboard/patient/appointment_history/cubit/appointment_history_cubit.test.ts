@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { getIt } from '@/core/bloc/registry';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { AppointmentActionResult } from '@/core/services/macdent/models/appointment_action_result';
 import type { MyReview } from '@/core/services/macdent/models/my_review';
@@ -72,11 +73,13 @@ describe('the full load', () => {
     expect([...state.reviews.keys()].sort()).toEqual([2, 3]);
   });
 
-  it.each([
-    ['a failed read of the visits', async () => PatientScheduleResponse.failure, 'Что-то пошло не так. Попробуйте ещё раз'],
-    ['an unexpected fault', async () => Promise.reject(new RangeError('bad date')), 'RangeError: bad date'],
-  ])('ends %s in the error view, never in "no visits"', async (_name, schedule, message) => {
-    const { cubit } = setUp({ schedule });
+  it.each<[string, Setup, string]>([
+    ['a failed read of the visits', { schedule: async () => PatientScheduleResponse.failure }, 'Что-то пошло не так. Попробуйте ещё раз'],
+    // Else every visit would read as not rated yet.
+    ['a failed read of the reviews', { reviews: async () => failedList() }, 'Что-то пошло не так. Попробуйте ещё раз'],
+    ['an unexpected fault', { schedule: async () => Promise.reject(new RangeError('bad date')) }, 'RangeError: bad date'],
+  ])('ends %s in the error view, never in "no visits"', async (_name, setup, message) => {
+    const { cubit } = setUp(setup);
     await cubit.loadHistory();
     expect(cubit.state).toEqual(new AppointmentHistoryError(message));
   });

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { debugLog, errorText } from '@/core/helpers/logger';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService, sl } from '@/core/services/macdent/macdent_service';
 import type { AppointmentActionResult } from '@/core/services/macdent/models/appointment_action_result';
 import type { MyReview } from '@/core/services/macdent/models/my_review';
@@ -140,7 +141,8 @@ export class AppointmentHistoryCubit extends Cubit<AppointmentHistoryState> {
 
   private async read(): Promise<HistoryList> {
     const [schedule, reviews] = await Promise.all([this.service.getPatientSchedule(), this.service.getMyPatientReviews()]);
-    if (schedule.failed) throw new HistoryReadFailed();
+    // Without the reviews every visit would read as not rated yet.
+    if (schedule.failed || isFailedList(reviews)) throw new HistoryReadFailed();
     return { visits: Object.freeze(historyOrder(schedule.appointments)), reviews: reviewsByVisit(reviews) };
   }
 

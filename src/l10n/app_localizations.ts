@@ -8,6 +8,7 @@ import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
+import { doctorProfileKk, doctorProfileRu, type DoctorProfileTexts } from './texts/doctor_profile_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
 import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
@@ -44,7 +45,8 @@ export type AppLocalizations = CoreTexts &
   AccessibilityTexts &
   BookingTexts &
   PatientTexts &
-  NotificationsTexts & { readonly localeName: SupportedLocale };
+  NotificationsTexts &
+  DoctorProfileTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -65,6 +67,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...bookingRu,
   ...patientRu,
   ...notificationsRu,
+  ...doctorProfileRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -86,6 +89,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...bookingKk,
   ...patientKk,
   ...notificationsKk,
+  ...doctorProfileKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

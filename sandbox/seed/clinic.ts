@@ -8,6 +8,7 @@ import { seedDemoDoctorToday } from './doctor_today';
 import { seedDoctorPatients } from './doctor_patients';
 import { seedFamilyRecords } from './family';
 import { seedPatientAccounts } from './patient_account';
+import { seedProfileDoctorVisits } from './profile_settings';
 
 export interface ClinicFilial {
   id: number;
@@ -314,6 +315,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
   seedFamilyRecords(clinic, now);
+  seedProfileDoctorVisits(clinic, now);
   seedProfiles(clinic);
   seedPatientAccounts(clinic, now);
 

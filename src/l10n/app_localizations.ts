@@ -17,6 +17,7 @@ import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
+import { profileSettingsKk, profileSettingsRu, type ProfileSettingsTexts } from './texts/profile_settings_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -40,7 +41,8 @@ export type AppLocalizations = CoreTexts &
   NavigationTexts &
   AccessibilityTexts &
   BookingTexts &
-  PatientTexts & { readonly localeName: SupportedLocale };
+  PatientTexts &
+  ProfileSettingsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -59,6 +61,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...accessibilityRu,
   ...bookingRu,
   ...patientRu,
+  ...profileSettingsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -78,6 +81,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...accessibilityKk,
   ...bookingKk,
   ...patientKk,
+  ...profileSettingsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -228,7 +228,7 @@ test.describe('the profile menu', () => {
     await app.page.goBack();
     await menu();
     await app.page.getByRole('button', { name: 'Настройки' }).click();
-    await expect(app.page.getByTestId('placeholder-SettingsScreen')).toBeVisible();
+    await expect(app.page.getByTestId('settings-screen')).toBeVisible();
     await app.page.goBack();
     await menu();
     await app.page.getByRole('button', { name: 'Выйти с аккаунта' }).click();

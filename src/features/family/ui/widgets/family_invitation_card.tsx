@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
+import { useStillShown } from '@/core/helpers/use_still_shown';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
 import { invitationDateLine } from '../../helpers/invitation_date';
@@ -27,13 +28,7 @@ export function FamilyInvitationCard({ invitation, onAccept, onReject }: FamilyI
   const { l10n, txt } = useViewContext();
   const { colorScheme } = useAppTheme();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const run = (action: () => unknown) => {
     if (busy) return;
@@ -42,7 +37,7 @@ export function FamilyInvitationCard({ invitation, onAccept, onReject }: FamilyI
       .then(action)
       .catch(() => undefined)
       .finally(() => {
-        if (mounted.current) setBusy(false);
+        if (stillShown()) setBusy(false);
       });
   };
 

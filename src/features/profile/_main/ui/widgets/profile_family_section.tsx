@@ -8,6 +8,7 @@ import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { AppSnackBar } from '@/core/helpers/app_snack_bar';
+import { useStillShown } from '@/core/helpers/use_still_shown';
 import { MetaRouter } from '@/core/router/meta_router';
 import { DoctorPatient } from '@/core/services/macdent/models/doctor_patient';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
@@ -21,7 +22,7 @@ import { ProfileCubit } from '../../cubit/profile_cubit';
 import { ProfileError, ProfileLoaded, ProfileLoading } from '../../cubit/profile_state';
 import type { ProfileFamilyMember } from '../../models/profile_family_member';
 import { PatientProfileSectionTitle } from './patient_profile_section_title';
-import { ProfileErrorBox, useStillShown } from './profile_section_parts';
+import { ProfileErrorBox } from './profile_section_parts';
 
 const TILE_WIDTH = 110;
 const ROW_HEIGHT = 160;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { atWeight } from '@/core/constants/theme/app_text_theme';
@@ -6,18 +6,6 @@ import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyButton } from '@/core/widgets/buttons/my_button';
-
-/** Whether the view that asked is still on the screen: a late message of a closed page is dropped. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
 
 /** The profile's failed-load box with its retry. */
 export function ProfileErrorBox({ onRetry, testID }: { onRetry: () => void; testID: string }) {

@@ -224,7 +224,7 @@ test.describe('the profile menu', () => {
     };
     await menu();
     await app.page.getByRole('button', { name: 'Изменить профиль' }).click();
-    await expect(app.page.getByTestId('placeholder-ProfileEditScreen')).toBeVisible();
+    await expect(app.page.getByTestId('profile-edit-screen')).toBeVisible();
     await app.page.goBack();
     await menu();
     await app.page.getByRole('button', { name: 'Настройки' }).click();

@@ -16,6 +16,7 @@ import type { SquarePhoto } from '@/core/pickers/square_photo';
 import { pickSquarePhoto } from '@/core/pickers/square_photo_picker';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
+import { useCurrentUser } from '@/core/widgets/cards/user_listenable_builder';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 import { PulsingOpacityWidget } from '@/core/widgets/wrappers/pulsing_opacity_widget';
@@ -108,6 +109,8 @@ function ProfileEditView() {
 
   const loading = state instanceof ProfileEditLoading;
   const user = form.user;
+  // A new number arrives through the current user, also when nothing else of the form changes.
+  const currentUser = useCurrentUser();
   return (
     <View style={styles.fill}>
       {FadingEdgesWidget.list({
@@ -140,7 +143,7 @@ function ProfileEditView() {
                 />
                 <ReadOnlyRow
                   label={l10n.editPhone}
-                  value={maskPhone(user.phoneNumber)}
+                  value={maskPhone((currentUser ?? user).phoneNumber)}
                   onPress={() => MetaRouter.push('/profile_change_phone')}
                   actionLabel={l10n.editChangePhone}
                   testID="profile-edit-phone"

@@ -51,8 +51,7 @@ describe('SettingsCubit.deleteAccount', () => {
     await cubit.deleteAccount();
     expect(states).toEqual([SettingsDeleteLoading.name, SettingsDeleteSuccess.name]);
     expect(steps).toEqual(['unregister']);
-    // The deleted account's token is refused from then on: the log-out's 401 signs out alongside.
-    expect(sent.map((r) => `${r.method} ${r.path}`).slice(0, 2)).toEqual(['DELETE /v1/users/me', 'POST /v1/auth/logout']);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /v1/users/me', 'POST /v1/auth/logout']);
     expect(auth.token).toBeNull();
     expect(() => users.getUser()).toThrow();
     expect(FamilySwitchingState.shared.originalIsOwner).toBeNull();

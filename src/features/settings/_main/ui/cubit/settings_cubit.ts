@@ -40,7 +40,8 @@ export class SettingsCubit extends Cubit<SettingsState> {
       this.emit(new SettingsDeleteError(DELETE_FAILED_MESSAGE));
       return;
     }
-    await bestEffort('Logout request failed: ', () => getIt.get(ZtDio).dio.post('/v1/auth/logout'));
+    // The deleted account's token is refused now: that 401 must not start a second sign-out.
+    await bestEffort('Logout request failed: ', () => getIt.get(ZtDio).dio.post('/v1/auth/logout', undefined, { extra: { skipAuth: true } }));
     await bestEffort('Failed to delete the token: ', () => getIt.get(AuthService).deleteToken());
     await bestEffort('Failed to delete the user: ', () => getIt.get(UserService).deleteUser());
     await bestEffort('Failed to reset the family state: ', () => FamilyService.resetFamilyState());

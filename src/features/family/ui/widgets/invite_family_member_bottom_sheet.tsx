@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   noGrow: { flexGrow: 0 },
   content: { gap: 14, paddingBottom: 12 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, paddingHorizontal: 12, minHeight: 48 },
-  input: { flex: 1, paddingVertical: 10, outlineStyle: 'none' } as object,
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, outlineStyle: 'none' } as object,
   hits: { borderRadius: 14, overflow: 'hidden' },
   hitRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 64 },

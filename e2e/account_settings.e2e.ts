@@ -91,7 +91,7 @@ test.describe('the profile editor', () => {
 
     const me = await sandbox.me(await sandbox.session(SETTINGS_PATIENT));
     expect([me.first_name, me.last_name]).toEqual(['Динара', 'Ким']);
-    expect(String(me.avatar)).toMatch(/\/media\/avatars\/36-1\.jpeg$/);
+    expect(String(me.avatar)).toMatch(/\/media\/avatars\/66-1\.jpeg$/);
   });
 });
 

@@ -82,7 +82,7 @@ test.describe('the patient profile', () => {
     await expect(app.page.getByTestId('invite-family-not-found')).toHaveCount(0);
 
     await phone.fill(NO_FAMILY);
-    await app.page.getByTestId('invite-family-hit-35').click();
+    await app.page.getByTestId('invite-family-hit-65').click();
     await expect(app.page.getByTestId('invite-family-chosen')).toContainText('Асель Нурланова');
     await expect(app.page.getByTestId('invite-family-chosen')).toContainText('+7 (706) 123-45-65');
     await expect(app.page.getByTestId('invite-family-send')).toHaveAttribute('aria-disabled', 'true');
@@ -108,7 +108,7 @@ test.describe('the patient profile', () => {
     await app.page.getByTestId('family-invitation-1').getByTestId('family-invitation-accept').click();
     await expectSnack(app, 'success', 'Сіз отбасына қосылдыңыз');
     await expect(cards).toHaveCount(0);
-    await expect(app.page.getByTestId('profile-family-member-32')).toContainText('Жанар');
+    await expect(app.page.getByTestId('profile-family-member-62')).toContainText('Жанар');
 
     await app.page.getByTestId('shell-tab-home_screen').click();
     // A member of somebody else's family gets no switching menu, only the own capsule.

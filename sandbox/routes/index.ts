@@ -13,6 +13,7 @@ import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
 import { supportRoutes } from './support';
+import { visitsAdminRoutes } from './visits_admin';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
 export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [
@@ -28,4 +29,5 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   recommendationRoutes,
   bookingContestRoutes,
   accountRoutes,
+  visitsAdminRoutes,
 ];

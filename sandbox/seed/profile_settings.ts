@@ -20,12 +20,12 @@ export const NO_FAMILY_PATIENT_PHONE = '77061234565';
 /** An account of its own for the number change and the deletion. */
 export const SETTINGS_PATIENT_PHONE = '77061234566';
 
-export const OMAROV_OWNER_ID = 31;
-export const OMAROVA_WIFE_ID = 32;
-export const SADYKOV_OWNER_ID = 33;
-export const INVITED_PATIENT_ID = 34;
-export const NO_FAMILY_PATIENT_ID = 35;
-export const SETTINGS_PATIENT_ID = 36;
+export const OMAROV_OWNER_ID = 61;
+export const OMAROVA_WIFE_ID = 62;
+export const SADYKOV_OWNER_ID = 63;
+export const INVITED_PATIENT_ID = 64;
+export const NO_FAMILY_PATIENT_ID = 65;
+export const SETTINGS_PATIENT_ID = 66;
 
 const person = (fields: Pick<SandboxUser, 'id' | 'first_name' | 'last_name' | 'phone_number'> & Partial<SandboxUser>): SandboxUser => ({
   status: 'active',

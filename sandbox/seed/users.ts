@@ -1,6 +1,7 @@
 import { familyUsers } from './family_users';
 import { accountUsers } from './account_users';
 import { profileSettingsUsers } from './profile_settings';
+import { reviewUsers } from './review_users';
 
 /** A user as the backend keeps it; `password` is never sent out. */
 export interface SandboxUser {
@@ -88,6 +89,7 @@ export function seedUsers(): SandboxUser[] {
     ...familyUsers(),
     ...accountUsers(),
     ...profileSettingsUsers(),
+    ...reviewUsers(),
   ];
 }
 

@@ -25,7 +25,7 @@ describe('ProfileDataServiceImpl', () => {
       ['myself', 'Бауыржан'],
       ['wife', 'Жанар'],
     ]);
-    expect(family.members[1]!.userId).toBe(32);
+    expect(family.members[1]!.userId).toBe(62);
   });
 
   it('reads the invitations addressed to the user, and none for somebody without any', async () => {

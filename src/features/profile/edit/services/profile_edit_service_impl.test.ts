@@ -37,7 +37,7 @@ describe('ProfileEditServiceImplementation', () => {
     const { service: edit, sent } = await service();
     const user = await edit.updateProfile('Дана ', 'Ким', null);
     expect([user.firstName, user.lastName]).toEqual(['Дана ', 'Ким']);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/users/36/']);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/users/66/']);
     const [update] = await updates();
     expect(update!.parts.map((p) => [p.name, p.value])).toEqual([
       ['first_name', 'Дана '],
@@ -53,7 +53,7 @@ describe('ProfileEditServiceImplementation', () => {
     const [update] = await updates();
     expect(update!.parts.map((p) => p.name)).toEqual(['first_name', 'last_name', 'avatar', '_method']);
     expect(update!.parts[2]).toMatchObject({ filename: 'avatar.jpg', content_type: 'application/octet-stream' });
-    expect(user.avatar).toMatch(/\/media\/avatars\/36-1\.png$/);
+    expect(user.avatar).toMatch(/\/media\/avatars\/66-1\.png$/);
     expect((await axios.get(user.avatar!)).status).toBe(200);
   });
 
@@ -63,7 +63,7 @@ describe('ProfileEditServiceImplementation', () => {
     ['no answer at all', { drop: true }, 'Неизвестная ошибка'],
   ])('%s fails with that message', async (_name, fault, message) => {
     const { service: edit } = await service();
-    await sandbox.fault({ path: '/v1/users/36/', ...fault });
+    await sandbox.fault({ path: '/v1/users/66/', ...fault });
     const error = await failureOf(edit.updateProfile('Дана', 'Ким', null));
     expect(error).toBeInstanceOf(ProfileEditServiceError);
     expect(error.message).toBe(message);
@@ -71,7 +71,7 @@ describe('ProfileEditServiceImplementation', () => {
 
   it('a 2xx answer without a "data" object is a failure of its own', async () => {
     const { service: edit } = await service();
-    await sandbox.fault({ path: '/v1/users/36/', status: 200, body: { message: 'ok' } });
+    await sandbox.fault({ path: '/v1/users/66/', status: 200, body: { message: 'ok' } });
     const error = await failureOf(edit.updateProfile('Дана', 'Ким', null));
     expect(error.message).toMatch(/^Неизвестная ошибка при обновлении профиля: /);
     expect(String(error)).toMatch(/^ProfileEditServiceError: Неизвестная ошибка при обновлении профиля: /);

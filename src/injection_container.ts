@@ -19,6 +19,7 @@ import { PatientScheduleCubit } from '@/features/home/cubit/patient_schedule_cub
 import { ProfileDataService, ProfileDataServiceImpl } from '@/features/profile/_main/services/profile_data_service';
 import { SettingsService } from '@/features/settings/_main/services/settings_service';
 import { SettingsServiceImplementation } from '@/features/settings/_main/services/settings_service_impl';
+import { registerNotificationsDependencies } from '@/features/notifications/di';
 import { setupSupportDependencies } from '@/features/settings/support/di';
 import { registerSupportChatDependencies } from '@/features/settings/support_chat/di';
 import { setupSupportTicketDependencies } from '@/features/settings/support_ticket/di';
@@ -59,6 +60,7 @@ export async function initGetIt(): Promise<void> {
   const localeCubit = new LocaleCubit();
   getIt.registerSingleton(LocaleCubit, localeCubit);
   void localeCubit.loadLocale();
+  registerNotificationsDependencies();
   await getIt.registerSingletonAsync(AppInfo, () => AppInfo.fromPlatform());
   // The feature modules register last: the FAQ, the support requests, then the ticket chat.
   await setupSupportDependencies();

@@ -8,6 +8,7 @@ import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
 import { familyRoutes } from './family';
 import { invitationAdminRoutes } from './invitations_admin';
+import { notificationRoutes } from './notifications';
 import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
@@ -30,4 +31,5 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   bookingContestRoutes,
   accountRoutes,
   visitsAdminRoutes,
+  notificationRoutes,
 ];

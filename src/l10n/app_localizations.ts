@@ -13,6 +13,7 @@ import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
+import { notificationsKk, notificationsRu, type NotificationsTexts } from './texts/notifications_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { reviewsKk, reviewsRu, type ReviewsTexts } from './texts/reviews_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
@@ -44,7 +45,8 @@ export type AppLocalizations = CoreTexts &
   AccessibilityTexts &
   BookingTexts &
   PatientTexts &
-  ProfileSettingsTexts & { readonly localeName: SupportedLocale };
+  ProfileSettingsTexts &
+  NotificationsTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -65,6 +67,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...bookingRu,
   ...patientRu,
   ...profileSettingsRu,
+  ...notificationsRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -86,6 +89,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...bookingKk,
   ...patientKk,
   ...profileSettingsKk,
+  ...notificationsKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

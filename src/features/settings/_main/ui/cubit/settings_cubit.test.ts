@@ -1,14 +1,13 @@
 import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { CacheService } from '@/core/services/cache/cache_service';
-import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { FamilySwitchingState } from '@/features/family/services/family_switching_state';
 import { captureLogs } from '@/test_support/logs';
 import { withSandbox } from '@/test_support/sandbox_process';
 import { signedInAs } from '@/test_support/signed_in';
 
 import { SettingsServiceImplementation } from '../../services/settings_service_impl';
-import { SettingsCubit } from './settings_cubit';
+import { SettingsCubit, type PushTokenRegistration } from './settings_cubit';
 import { SettingsDeleteError, SettingsDeleteLoading, SettingsDeleteSuccess } from './settings_state';
 
 const SETTINGS_PATIENT = '77061234566';
@@ -17,19 +16,19 @@ const sandbox = withSandbox();
 beforeEach(() => sandbox.reset());
 afterEach(() => FamilySwitchingState.shared.reset());
 
-class RecordingPush extends PushNotificationService {
+class RecordingPush implements PushTokenRegistration {
   constructor(
     readonly steps: string[],
     private readonly failing = false,
-  ) {
-    super();
-  }
-  override async unregisterTokenFromBackend() {
+  ) {}
+  async unregisterTokenFromBackend() {
     this.steps.push('unregister');
     if (this.failing) throw new Error('push down');
+    return true;
   }
-  override async registerTokenOnBackend() {
+  async registerTokenOnBackend() {
     this.steps.push('register');
+    return true;
   }
 }
 

@@ -12,13 +12,16 @@ import { SettingsService } from '../../services/settings_service';
 import { SettingsDeleteError, SettingsDeleteLoading, SettingsDeleteSuccess, SettingsInitial, type SettingsState } from './settings_state';
 
 const TAG = 'SettingsCubit';
+
+/** What the deletion asks of the push service. */
+export type PushTokenRegistration = Pick<PushNotificationService, 'unregisterTokenFromBackend' | 'registerTokenOnBackend'>;
 export const DELETE_FAILED_MESSAGE = 'Failed to delete account';
 
 /** The settings screen's state: the deletion of the account. */
 export class SettingsCubit extends Cubit<SettingsState> {
   constructor(
     private readonly service: SettingsService = getIt.get(SettingsService),
-    private readonly push: PushNotificationService = PushNotificationService.instance,
+    private readonly push: PushTokenRegistration = PushNotificationService.instance,
   ) {
     super(new SettingsInitial());
   }

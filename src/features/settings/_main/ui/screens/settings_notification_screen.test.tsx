@@ -4,8 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { renderWithApp } from '@/test_support/render';
 
-import type { NotificationPermissionHelpers } from '../../services/notification_permission';
-import { SettingsNotificationScreen } from './settings_notification_screen';
+import { SettingsNotificationScreen, type NotificationPermissionHelpers } from './settings_notification_screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 

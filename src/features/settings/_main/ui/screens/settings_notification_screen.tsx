@@ -4,15 +4,21 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { useStillShown } from '@/core/helpers/use_still_shown';
+import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 
-import { notificationPermissions, type NotificationPermissionHelpers } from '../../services/notification_permission';
 import { SettingsSwitchButton } from '../widgets/settings_switch';
 import { SettingsTitleWidget } from '../widgets/settings_title';
 
+/** The push service's view of the OS permission that the switch mirrors. */
+export type NotificationPermissionHelpers = Pick<
+  PushNotificationService,
+  'hasNotificationPermission' | 'isNotificationPermanentlyDenied' | 'requestNotificationPermission' | 'openNotificationSettings'
+>;
+
 export interface SettingsNotificationScreenProps {
-  /** The push service's permission helpers unless given. */
+  /** The process-wide push service unless given. */
   permissions?: NotificationPermissionHelpers;
 }
 
@@ -20,7 +26,7 @@ export interface SettingsNotificationScreenProps {
 export function SettingsNotificationScreen({ permissions: given }: SettingsNotificationScreenProps) {
   const { l10n } = useViewContext();
   const { colorScheme } = useAppTheme();
-  const [permissions] = useState(() => given ?? notificationPermissions());
+  const [permissions] = useState<NotificationPermissionHelpers>(() => given ?? PushNotificationService.instance);
   const [loading, setLoading] = useState(true);
   const [value, setValue] = useState(false);
   const stillShown = useStillShown();

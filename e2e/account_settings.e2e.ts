@@ -118,6 +118,8 @@ test.describe('the settings', () => {
 
   test('a refused deletion keeps the user in; a deletion ends on "/login" and the old password no longer signs in', async ({ app }) => {
     await openPage(app, 'settings');
+    const registered = async () => (await sandbox.pushTokens()).filter((t) => t.phone_number === SETTINGS_PATIENT).length;
+    await expect.poll(registered, { timeout: 10_000 }).toBe(1);
     await app.page.getByTestId('settings-delete').click();
     await app.page.getByTestId('settings-delete-cancel').click();
     await expect(app.page.getByTestId('settings-delete-dialog')).toHaveCount(0);
@@ -129,6 +131,8 @@ test.describe('the settings', () => {
     await expectSnack(app, 'error', 'Failed to delete account');
     await expect(app.page.getByTestId('settings-screen')).toBeVisible();
     expect(await app.page.evaluate(() => sessionStorage.getItem('box.auth.token'))).not.toBeNull();
+    // The push token left before the refused deletion and is back.
+    await expect.poll(registered).toBe(1);
 
     await app.page.getByTestId('settings-delete').click();
     await app.page.getByTestId('settings-delete-confirm').click();
@@ -136,6 +140,12 @@ test.describe('the settings', () => {
     await expect(app.page.getByTestId('login-screen')).toHaveCount(1, { timeout: 15_000 });
     expect(app.path()).toBe('/login');
     expect(await app.page.evaluate(() => sessionStorage.getItem('box.auth.token'))).toBeNull();
+    expect(await registered()).toBe(0);
+    // The token left while the session could still reach the backend: before the account did.
+    const calls = (await sandbox.requests()).filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path} ${r.status}`);
+    const deleted = calls.indexOf('DELETE /v1/users/me 200');
+    expect(deleted).toBeGreaterThan(0);
+    expect(calls[deleted - 1]).toBe('POST /v1/users/fcm-token 200');
 
     // The account is gone: its number no longer leads to the password step.
     await app.open('/');

@@ -8,6 +8,7 @@ import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
+import { doctorProfileKk, doctorProfileRu, type DoctorProfileTexts } from './texts/doctor_profile_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
 import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
@@ -46,7 +47,8 @@ export type AppLocalizations = CoreTexts &
   BookingTexts &
   PatientTexts &
   ProfileSettingsTexts &
-  NotificationsTexts & { readonly localeName: SupportedLocale };
+  NotificationsTexts &
+  DoctorProfileTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -68,6 +70,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...patientRu,
   ...profileSettingsRu,
   ...notificationsRu,
+  ...doctorProfileRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -90,6 +93,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...patientKk,
   ...profileSettingsKk,
   ...notificationsKk,
+  ...doctorProfileKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

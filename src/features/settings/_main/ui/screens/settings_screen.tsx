@@ -24,7 +24,7 @@ import { WebViewSheet } from '@/core/widgets/sheet/web_view_sheet';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 import { PageFrame } from '@/core/widgets/wrappers/page_frame';
-import { AppDialog } from '@/features/app/ui/overlays/app_dialog';
+import { AppDialog } from '@/core/widgets/dialogs/app_dialog';
 
 import { SettingsCubit } from '../cubit/settings_cubit';
 import { SettingsDeleteError, SettingsDeleteLoading, SettingsDeleteSuccess } from '../cubit/settings_state';

@@ -139,9 +139,16 @@ test.describe('booking a free slot', () => {
     const booked = visits.find((v) => v.doctor === DOCTOR_ID && v.start === crm(date, time))!;
     expect(booked.zhaloba).toBe('Болит зуб');
 
-    // The patient's upcoming visits show it at once.
+    // The patient's upcoming visits show it at once: on the home when it is among the first, else
+    // behind "Показать все записи" (late in the day the first free time is days ahead).
     await app.open('/home_screen');
-    await expect(app.page.getByTestId(`patient-visit-${booked.id}`)).toBeVisible({ timeout: 15_000 });
+    const onHome = app.page.getByTestId(`patient-visit-${booked.id}`);
+    const showAll = app.page.getByTestId('patient-schedule-show-all');
+    await expect(onHome.or(showAll).first()).toBeVisible({ timeout: 15_000 });
+    if (!(await onHome.isVisible())) {
+      await showAll.click();
+      await expect(app.page.getByTestId(`history-visit-${booked.id}`)).toBeVisible({ timeout: 15_000 });
+    }
 
     // And so does the doctor's schedule on that day.
     await openAs(app, DEMO_DOCTOR, '/doctor_schedule');

@@ -65,12 +65,17 @@ let releasing = false;
 export function deferCodeUntilFirstScreen(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined' || gate) return;
   gate = gateChunkLoads(globalThis, document);
-  setTimeout(firstScreenDrawn, FIRST_SCREEN_GRACE_MS);
+  setTimeout(pageNeedsCode, FIRST_SCREEN_GRACE_MS);
+}
+
+/** A page other than the splash is shown: what it needs loads at once. */
+export function pageNeedsCode(): void {
+  gate?.release();
 }
 
 /**
- * The first screen is drawn: the chunks held back load a little later, when the browser is idle.
- * The splash stays for seconds; its first moments are left to the logo and the fonts.
+ * The splash is drawn: the chunks held back load a little later, when the browser is idle. The
+ * splash stays for seconds; its first moments are left to the logo and the fonts.
  */
 export function firstScreenDrawn(): void {
   const held = gate;

@@ -10,7 +10,9 @@ type Layers = typeof import('./root_layers');
 // starts on the splash, which stays for seconds, so they are in before anything can open a sheet
 // or a toast; a sheet opened earlier waits in the sheet stack for its host.
 
-let layers: Layers | null = null;
+// A development build is one bundle, and its chunk loader wants a development server: it has them
+// from the start.
+let layers: Layers | null = __DEV__ ? (require('./root_layers') as Layers) : null;
 let loading = false;
 const listeners = new Set<() => void>();
 

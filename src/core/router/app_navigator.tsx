@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthNavigationListener } from '@/core/features/auth/ui/auth_navigation_listener';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
-import { firstScreenDrawn } from '@/deferred_code';
+import { pageNeedsCode } from '@/deferred_code';
 import { PageSheets, SwipeBackWrapper } from '@/deferred_layers';
 
 import { AppPageTransitions, slideFromRightInterpolator } from './app_page_transitions';
@@ -26,7 +26,7 @@ function screens(entries: readonly RouteEntry[]) {
 function PageFrame({ name, children }: { name: string; children: React.ReactNode }) {
   // The splash says when it is drawn (the start route only leads to it); any other page needs its code now.
   useEffect(() => {
-    if (name !== 'splash' && name !== 'index') firstScreenDrawn();
+    if (name !== 'splash' && name !== 'index') pageNeedsCode();
   }, [name]);
   const generation = useSyncExternalStore(routerRefresh.subscribe, routerRefresh.generation, routerRefresh.generation);
   return (

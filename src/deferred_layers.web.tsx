@@ -11,7 +11,8 @@ type Layers = typeof import('./root_layers');
 // or a toast; a sheet opened earlier waits in the sheet stack for its host.
 
 // A development build is one bundle, and its chunk loader wants a development server: it has them
-// from the start.
+// from the start. (A release build drops this require before it gathers its modules.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would bring them into every build
 let layers: Layers | null = __DEV__ ? (require('./root_layers') as Layers) : null;
 let loading = false;
 const listeners = new Set<() => void>();

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { PatientAppointmentHistoryScreen } from '@/features/dashboard/patient/appointment_history/ui/patient_appointment_history_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function PatientAppoHistoryRoute() {
-  return <PlaceholderScreen name="PatientAppointmentHistoryScreen" />;
+  return <PatientAppointmentHistoryScreen />;
 }

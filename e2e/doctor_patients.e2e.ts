@@ -222,12 +222,14 @@ test.describe('the access tab and all patients', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('a failed short list shows its empty card, not an error', async ({ app }) => {
-    await sandbox.fault({ path: LATEST, status: 500 });
+  test('a failed short list shows the error with a retry, never "Пока нет пациентов"', async ({ app }) => {
+    await sandbox.fault({ path: LATEST, status: 500, times: 1 });
     await openAs(app, '/doctor_access_management');
-    await expect(app.page.getByText('Пока нет пациентов')).toBeVisible();
+    await expect(app.page.getByText('Ошибка загрузки')).toBeVisible({ timeout: 10_000 });
+    await expect(app.page.getByText('Пока нет пациентов')).toHaveCount(0);
+    await app.page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(app.page.getByTestId('access-all')).toBeVisible({ timeout: 10_000 });
     await expect(app.page.getByText('Ошибка загрузки')).toHaveCount(0);
-    await expect(app.page.getByTestId('access-all')).toHaveCount(0);
   });
 
   test('a delayed older search never shows its rows under a newer one', async ({ app }) => {

@@ -98,8 +98,8 @@ test.describe('the recommendations', () => {
 test.describe('the doctors', () => {
   test('the search narrows both sections after the pause, a branch chip filters, and a doctor page shows its branches, profile, reviews and booking link', async ({ app }) => {
     await openPage(app, OVERPAID_PATIENT, '/patient_doctors_list');
-    const mine = app.page.getByTestId('doctors-mine-section');
-    const all = app.page.getByTestId('doctors-all-section');
+    const mine = app.page.getByTestId('doctors-mine-section-title');
+    const all = app.page.getByTestId('doctors-all-section-title');
     await expect(mine.getByText('Мои врачи (3)')).toBeVisible({ timeout: 10_000 });
     const total = Number(/\((\d+)\)/.exec(await all.getByText(/^Все врачи \(\d+\)$/).innerText())![1]);
     expect(total).toBeGreaterThan(2);
@@ -109,7 +109,7 @@ test.describe('the doctors', () => {
     await app.page.getByTestId('doctors-search').pressSequentially('ив', { delay: 50 });
     await expect(mine.getByText('Мои врачи (1)')).toBeVisible();
     await expect(all.getByText('Все врачи (2)')).toBeVisible();
-    await expect(all.getByRole('button', { name: 'Сиваков Игорь' })).toBeVisible();
+    await expect(row(app, 'all', 'Сиваков Игорь')).toBeVisible();
     // The search filters what is loaded: no request per keystroke.
     expect(await count('/v1/macdent/doctors')).toBe(doctorsRead);
 
@@ -117,11 +117,17 @@ test.describe('the doctors', () => {
     await expect(all.getByText(`Все врачи (${total})`)).toBeVisible();
     await app.page.getByTestId('doctors-filial-3').click();
     await expect(mine.getByText('Мои врачи (1)')).toBeVisible();
-    await expect(mine.getByRole('button', { name: 'Ким Алексей' })).toBeVisible();
-    await expect(all.getByRole('button', { name: 'Иванова Мария' })).toHaveCount(0);
+    await expect(row(app, 'mine', 'Ким Алексей')).toBeVisible();
+    await expect(row(app, 'all', 'Иванова Мария')).toHaveCount(0);
     await app.page.getByTestId('doctors-filial-all').click();
 
-    await mine.getByRole('button', { name: 'Иванова Мария' }).click();
+    // Folded, a section keeps its title and lets the other one up.
+    await mine.click();
+    await expect(app.page.getByTestId(/^doctors-mine-row-\d+$/)).toHaveCount(0);
+    await expect(row(app, 'all', 'Иванова Мария')).toBeVisible();
+    await mine.click();
+
+    await row(app, 'mine', 'Иванова Мария').click();
     await expect.poll(() => app.path()).toBe('/patient_single_doctor');
     const body = app.page.getByTestId('doctor-page-body');
     await expect(body.getByTestId('doctor-filial-1')).toBeVisible({ timeout: 10_000 });
@@ -143,9 +149,25 @@ test.describe('the doctors', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('a failed read of the doctors shows the error with a retry, never "Врач не найден"', async ({ app }) => {
+    await sandbox.fault({ path: '/v1/macdent/doctors', status: 500, times: 1 });
+    await openPage(app, OVERPAID_PATIENT, '/patient_doctors_list');
+    await expect(app.page.getByTestId('doctors-error')).toBeVisible({ timeout: 10_000 });
+    await expect(app.page.getByText('Врач не найден')).toHaveCount(0);
+    await shoot(app, 'doctors-failed-ru');
+    await app.page.getByTestId('doctors-retry').click();
+    await expect(app.page.getByTestId('doctors-all-section-title')).toContainText(/Все врачи \([1-9]\d*\)/, { timeout: 10_000 });
+    await expect(row(app, 'all', 'Сиваков Игорь')).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
+
   test('a doctor without a photo or a profile, in Kazakh at 320 pixels', async ({ app }) => {
     await openPage(app, OVERPAID_PATIENT, '/patient_doctors_list', { locale: 'kk', width: 320 });
-    await app.page.getByTestId('doctors-all-section').getByRole('button', { name: 'Сиваков Игорь' }).click({ timeout: 10_000 });
+    await expect(row(app, 'all', 'Сиваков Игорь')).toBeAttached({ timeout: 10_000 });
+    await app.page.getByTestId('doctors-mine-section-title').click();
+    await expect(app.page.getByTestId(/^doctors-mine-row-\d+$/)).toHaveCount(0);
+    await shoot(app, 'doctors-mine-folded-kk-320');
+    await row(app, 'all', 'Сиваков Игорь').click();
     const body = app.page.getByTestId('doctor-page-body');
     await expect(body.getByTestId('doctor-review-0')).toBeVisible({ timeout: 10_000 });
     await expect(app.page.getByTestId('sliding-image-placeholder')).toBeVisible();
@@ -154,6 +176,10 @@ test.describe('the doctors', () => {
     await shoot(app, 'doctor-page-kk-320');
   });
 });
+
+/** A doctor's row of one section of the doctors tab. */
+const row = (app: AppPage, section: 'mine' | 'all', name: string) =>
+  app.page.getByTestId(new RegExp(`^doctors-${section}-row-\\d+$`)).and(app.page.getByRole('button', { name }));
 
 /** What the backend holds for a patient: the doctors of the visits in order, and the two latest visits' doctors. */
 async function recordsOf(phone: string) {

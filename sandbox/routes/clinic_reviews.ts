@@ -85,7 +85,13 @@ export function clinicReviewRoutes(app: FastifyInstance, store: SandboxStore): v
       return fail(reply, 422, 'Врач не совпадает с записью');
     }
     if (crmDoctorId !== undefined && crmDoctorId !== visit.doctor) return fail(reply, 422, 'Врач не совпадает с записью');
-    if (clinic.reviews.some((r) => r.visit === visit.id)) return fail(reply, 409, 'Вы уже оставили отзыв об этом приёме');
+    // A visit has one review: rating it again changes that review.
+    const earlier = clinic.reviews.find((r) => r.visit === visit.id && r.patient === visit.patient);
+    if (earlier) {
+      earlier.rating = rating;
+      earlier.comment = typeof comment === 'string' && comment !== '' ? comment : null;
+      return reply.code(200).send({ success: true, message: 'Отзыв обновлён', data: { id: earlier.id, rating, comment: earlier.comment } });
+    }
     const review: ClinicReview = {
       id: clinic.nextId.review++,
       doctor: visit.doctor,

@@ -150,7 +150,7 @@ export function patientVisitJson(clinic: Clinic, visit: ClinicVisit, origin: str
   const doctor = findDoctor(clinic, visit.doctor);
   const filial = clinic.filials.find((f) => f.id === visit.filial);
   return {
-    id: visit.id,
+    ...(visit.withoutId ? {} : { id: visit.id }),
     doctor: visit.doctor,
     local_doctor_id: doctor?.userId ?? null,
     doctor_data: doctor ? { name: doctorName(doctor), specialization: doctor.specialization } : null,

@@ -12,6 +12,7 @@ import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
 import { siteRoutes } from './site';
 import { supportRoutes } from './support';
+import { visitsAdminRoutes } from './visits_admin';
 
 /** Every backend route the sandbox serves; each feature adds its module here. */
 export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)[] = [
@@ -26,4 +27,5 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   familyRoutes,
   recommendationRoutes,
   bookingContestRoutes,
+  visitsAdminRoutes,
 ];

@@ -8,6 +8,7 @@ import { seedDemoDoctorToday } from './doctor_today';
 import { seedDoctorPatients } from './doctor_patients';
 import { seedFamilyRecords } from './family';
 import { seedPatientAccounts } from './patient_account';
+import { seedReviewVisits } from './review_visits';
 
 export interface ClinicFilial {
   id: number;
@@ -67,6 +68,8 @@ export interface ClinicVisit {
   /** A change the clinic made that the patient has not seen yet; a confirmation reveals it. */
   pendingStatus: number | null;
   services: ServiceLine[];
+  /** The records list this visit without its number (a fault the app must survive). */
+  withoutId?: boolean;
 }
 
 export interface ClinicReview {
@@ -316,6 +319,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedFamilyRecords(clinic, now);
   seedProfiles(clinic);
   seedPatientAccounts(clinic, now);
+  seedReviewVisits(clinic, now);
 
   // The demo doctor has access to every seeded patient; the others to the patients they saw.
   clinic.doctorPatients.set(DEMO_DOCTOR_CRM_ID, new Set(clinic.patients.filter((p) => p.id <= DEMO_PATIENT_CRM_ID + 44).map((p) => p.id)));

@@ -1,5 +1,6 @@
 import { familyUsers } from './family_users';
 import { accountUsers } from './account_users';
+import { reviewUsers } from './review_users';
 
 /** A user as the backend keeps it; `password` is never sent out. */
 export interface SandboxUser {
@@ -86,6 +87,7 @@ export function seedUsers(): SandboxUser[] {
     },
     ...familyUsers(),
     ...accountUsers(),
+    ...reviewUsers(),
   ];
 }
 

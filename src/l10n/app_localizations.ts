@@ -14,6 +14,7 @@ import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
+import { reviewsKk, reviewsRu, type ReviewsTexts } from './texts/reviews_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
@@ -37,6 +38,7 @@ export type AppLocalizations = CoreTexts &
   DoctorPatientsTexts &
   ContentTexts &
   VisitsTexts &
+  ReviewsTexts &
   NavigationTexts &
   AccessibilityTexts &
   BookingTexts &
@@ -55,6 +57,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...doctorPatientsRu,
   ...contentRu,
   ...visitsRu,
+  ...reviewsRu,
   ...navigationRu,
   ...accessibilityRu,
   ...bookingRu,
@@ -74,6 +77,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...doctorPatientsKk,
   ...contentKk,
   ...visitsKk,
+  ...reviewsKk,
   ...navigationKk,
   ...accessibilityKk,
   ...bookingKk,

@@ -2,6 +2,7 @@ import { formatCrmDateTime } from '@/core/services/macdent/display_forms';
 import { DoctorScheduleAppointment } from '@/core/services/macdent/models/doctor_schedule_appointment';
 import { DoctorScheduleResponse } from '@/core/services/macdent/models/doctor_schedule_response';
 import { MacDentDoctor } from '@/core/services/macdent/models/macdent_doctor';
+import { MyReview } from '@/core/services/macdent/models/my_review';
 import { PatientScheduleAppointment } from '@/core/services/macdent/models/patient_schedule_appointment';
 import { PatientScheduleResponse } from '@/core/services/macdent/models/patient_schedule_response';
 
@@ -24,6 +25,11 @@ export function patientVisit(id: number, json: Json = {}): PatientScheduleAppoin
     status: 0,
     ...json,
   });
+}
+
+/** The patient's own review of a visit (none when `visitId` is null); five stars by default. */
+export function myReview(visitId: number | null, json: Json = {}): MyReview {
+  return MyReview.fromJson({ id: `r${visitId ?? 'x'}`, macdent_zapis_id: visitId, rating: 5, comment: 'Спасибо', ...json });
 }
 
 export function patientSchedule(...visits: PatientScheduleAppointment[]): PatientScheduleResponse {

@@ -19,6 +19,8 @@ export interface SandboxHandle {
   /** The SMS code the sandbox prints for the number next (or printed already), as the demo shows it. */
   printedCode(phone: string): Promise<string>;
   isTokenValid(token: string): Promise<boolean>;
+  /** The clinic's records change a visit's status by themselves. */
+  setVisitStatus(id: number, status: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -101,6 +103,7 @@ export async function startSandboxProcess(options: { smsCode?: string } = {}): P
     tokenFor: async (phone) => ((await call(`${url}/__sandbox/session`, 'POST', { phone_number: phone })) as { token: string }).token,
     printedCode: (phone) => printed(new RegExp(`SMS code for \\+${phone}: ([0-9]+)`)),
     isTokenValid: async (token) => ((await call(`${url}/__sandbox/tokens/${token}`, 'GET')) as { valid: boolean }).valid,
+    setVisitStatus: async (id, status) => void (await call(`${url}/__sandbox/visits/${id}/status`, 'POST', { status })),
     stop,
   };
 }

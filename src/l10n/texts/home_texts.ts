@@ -16,11 +16,6 @@ export const homeRu = {
   homeInChairNow: 'Приём идёт прямо сейчас',
   homeWillCome: 'Приду',
   homeWontCome: 'Не приду',
-  homeConfirmTooEarly: (hours: number): string => `Подтвердить можно за 24ч. Осталось: ${hours}ч`,
-  homeCancelTitle: 'Вы не придёте?',
-  homeCancelText: 'Вы уверены, что хотите отменить визит? Эту запись нельзя будет восстановить.',
-  homeCancelDismiss: 'Отменить',
-  homeCancelConfirm: 'Да, не приду',
   homeMonthsShort: MONTHS_RU as readonly string[],
 
   // The visit's details sheet.
@@ -80,11 +75,6 @@ export const homeKk: HomeTexts = {
   homeInChairNow: 'Қабылдау дәл қазір жүріп жатыр',
   homeWillCome: 'Келемін',
   homeWontCome: 'Келмеймін',
-  homeConfirmTooEarly: (hours: number): string => `24 сағ. бұрын растауға болады. Қалды: ${hours} сағ`,
-  homeCancelTitle: 'Келмейсіз бе?',
-  homeCancelText: 'Сапарды болдырмағыңыз келетініне сенімдісіз бе? Бұл жазбаны қалпына келтіру мүмкін емес.',
-  homeCancelDismiss: 'Болдырмау',
-  homeCancelConfirm: 'Иә, келмеймін',
   homeMonthsShort: MONTHS_KK as readonly string[],
 
   homeVisitDate: 'Күні',

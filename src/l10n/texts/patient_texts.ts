@@ -32,6 +32,7 @@ export const patientRu = {
   doctorInfoSoon: 'Информация о враче скоро появится',
   doctorFilialOne: 'Филиал',
   doctorFilialMany: 'Филиалы',
+  doctorFilialsFailed: 'Не удалось загрузить филиалы',
   doctorExperience: 'Стаж работы',
   doctorYears: (years: number) => `${years} лет`,
   doctorEducation: 'Образование',
@@ -81,6 +82,7 @@ export const patientKk: PatientTexts = {
   doctorInfoSoon: 'Дәрігер туралы ақпарат жақында пайда болады',
   doctorFilialOne: 'Филиал',
   doctorFilialMany: 'Филиалдар',
+  doctorFilialsFailed: 'Филиалдарды жүктеу мүмкін болмады',
   doctorExperience: 'Жұмыс тәжірибесі',
   // The same words in both languages.
   doctorYears: (years: number) => `${years} лет`,

@@ -76,6 +76,13 @@ export const visitsRu = {
   visitsNoUpcoming: 'Нет ближайших приёмов',
   visitsNoUpcomingText: 'На ближайшую неделю записей нет',
   visitsOpenSchedule: 'Открыть расписание',
+
+  // A patient's answers to a visit: the cancel dialog and a confirmation asked too early.
+  visitsConfirmTooEarly: (hours: number): string => `Подтвердить можно за 24ч. Осталось: ${hours}ч`,
+  visitsCancelTitle: 'Вы не придёте?',
+  visitsCancelText: 'Вы уверены, что хотите отменить визит? Эту запись нельзя будет восстановить.',
+  visitsCancelDismiss: 'Отменить',
+  visitsCancelConfirm: 'Да, не приду',
 };
 
 export type VisitsTexts = typeof visitsRu;
@@ -149,4 +156,10 @@ export const visitsKk: VisitsTexts = {
   visitsNoUpcoming: 'Жақын қабылдаулар жоқ',
   visitsNoUpcomingText: 'Жақын аптаға жазбалар жоқ',
   visitsOpenSchedule: 'Кестені ашу',
+
+  visitsConfirmTooEarly: (hours: number): string => `24 сағ. бұрын растауға болады. Қалды: ${hours} сағ`,
+  visitsCancelTitle: 'Келмейсіз бе?',
+  visitsCancelText: 'Сапарды болдырмағыңыз келетініне сенімдісіз бе? Бұл жазбаны қалпына келтіру мүмкін емес.',
+  visitsCancelDismiss: 'Болдырмау',
+  visitsCancelConfirm: 'Иә, келмеймін',
 };

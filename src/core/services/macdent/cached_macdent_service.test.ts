@@ -12,6 +12,7 @@ import { withSandbox } from '@/test_support/sandbox_process';
 import { initGetIt } from '@/injection_container';
 
 import { CachedMacDentService } from './cached_macdent_service';
+import { isFailedList } from './list_result';
 import { MacDentService } from './macdent_service';
 import { MacDentServiceImpl } from './macdent_service_impl';
 
@@ -75,12 +76,13 @@ describe('the cached lists', () => {
   });
 
   it.each([
-    ['an empty answer', { status: 200, body: { data: { doctors: [] } } }],
-    ['a failure', { drop: true }],
-  ])('does not store %s', async (_name, rule) => {
+    ['an empty answer', { status: 200, body: { data: { doctors: [] } } }, false],
+    ['a failure', { drop: true }, true],
+  ])('does not store %s, and passes on whether it failed', async (_name, rule, failed) => {
     const { wrapper, count, keys } = await wrapperFor(PATIENT);
     await sandbox.fault({ path: '/v1/macdent/doctors', times: 1, ...rule });
-    expect(await wrapper.getDoctors()).toEqual([]);
+    const answer = await wrapper.getDoctors();
+    expect([answer, isFailedList(answer)]).toEqual([[], failed]);
     expect(await keys()).toEqual([]);
     expect((await wrapper.getDoctors()).length).toBeGreaterThan(0);
     expect(count('/v1/macdent/doctors')).toBe(2);
@@ -160,6 +162,18 @@ describe('the cached patient schedule', () => {
     later(1);
     await wrapper.getPatientSchedule({ upcoming: true });
     expect(count('/v1/macdent/patient/schedule')).toBe(3);
+  });
+
+  it('asks anew when told to read fresh, and keeps the new answer for the next read', async () => {
+    const { wrapper, count } = await wrapperFor(PATIENT);
+    const first = await wrapper.getPatientSchedule();
+    const id = first.appointments.find((a) => a.status === 1)!.id;
+    await sandbox.fault({ path: '/v1/macdent/patient/schedule', status: 200, body: { data: { appointments: [{ id, status: 4 }] } }, times: 1 });
+    expect((await wrapper.getPatientSchedule()).appointments.length).toBe(first.appointments.length);
+    const fresh = await wrapper.getPatientSchedule({ fresh: true });
+    expect(fresh.appointments.map((a) => [a.id, a.status])).toEqual([[id, 4]]);
+    expect((await wrapper.getPatientSchedule()).appointments.map((a) => [a.id, a.status])).toEqual([[id, 4]]);
+    expect(count('/v1/macdent/patient/schedule')).toBe(2);
   });
 
   it('gives back visits equal to the ones received', async () => {

@@ -1,6 +1,8 @@
 import { debugLog } from '@/core/helpers/logger';
 import type { CacheService } from '@/core/services/cache/cache_service';
 
+import { isFailedList } from './list_result';
+
 import {
   MacDentService,
   type BookSlotArgs,
@@ -106,7 +108,7 @@ export class CachedMacDentService extends MacDentService {
   async getPatientSchedule(args: PatientScheduleArgs = {}): Promise<PatientScheduleResponse> {
     const upcoming = args.upcoming ?? false;
     const key = CACHE_KEYS.patientSchedule(upcoming);
-    const cached = await this.cache.get(key);
+    const cached = args.fresh ? null : await this.cache.get(key);
     if (cached !== null) {
       const read = readCached(() => PatientScheduleResponse.fromJson(asObject(cached, 'the cached schedule')));
       if (read !== DAMAGED) return read;
@@ -241,7 +243,8 @@ export class CachedMacDentService extends MacDentService {
     }
     const session = this.session();
     const result = await fetch();
-    if (result.length > 0 && this.session() === session) {
+    // Neither a failed read nor an empty one is kept: the next read asks again.
+    if (result.length > 0 && !isFailedList(result) && this.session() === session) {
       await this.cache.put(
         key,
         result.map((item) => item.toJson()),

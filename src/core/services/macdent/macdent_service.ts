@@ -38,6 +38,8 @@ export interface PatientScheduleArgs {
   /** Accepted and not used. */
   status?: string | null;
   upcoming?: boolean;
+  /** Asks the backend even when a stored answer is still valid (the new answer is stored). */
+  fresh?: boolean;
 }
 
 export interface DoctorScheduleArgs {
@@ -73,7 +75,7 @@ export interface InvitePatientArgs {
 
 /**
  * The clinic's records as the patient and doctor features see them. No operation throws: a
- * failure is an empty or failed result.
+ * failure is an empty or failed result; a failed list read is empty and marked (`isFailedList`).
  */
 export abstract class MacDentService {
   abstract getDoctors(): Promise<MacDentDoctor[]>;

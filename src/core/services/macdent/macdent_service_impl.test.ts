@@ -4,6 +4,7 @@ import { captureLogs } from '@/test_support/logs';
 import { setUpSession } from '@/test_support/core_registry';
 import { withSandbox } from '@/test_support/sandbox_process';
 
+import { isFailedList } from './list_result';
 import { MacDentServiceImpl } from './macdent_service_impl';
 import { DoctorProfileInfo } from './models/doctor_profile_info';
 import { UtcDateTime } from './reading_rules';
@@ -72,6 +73,8 @@ describe('the envelope of a read', () => {
     const { result, lines } = await serviceLines(() => service.getDoctors());
     expect(result).toHaveLength(count);
     expect(lines).toHaveLength(logLines);
+    // Exactly the reads that failed are marked; "nothing" is an empty list like any other.
+    expect(isFailedList(result)).toBe(logLines > 0);
     for (const line of lines) expect(line).toMatch(/^MacDentService\.getDoctors error: /);
   });
 
@@ -137,6 +140,29 @@ describe('object results: nothing and a failure differ', () => {
     expect((await read(service)).failed).toBe(true);
     await sandbox.fault({ path, status: 200, body: { data: 'x' }, times: 1 });
     expect((await read(service)).failed).toBe(true);
+  });
+
+  it.each([
+    ['getDoctors', '/v1/macdent/doctors', PATIENT, (s: MacDentServiceImpl) => s.getDoctors()],
+    ['getTopDoctors', '/v1/users/top-doctors', PATIENT, (s: MacDentServiceImpl) => s.getTopDoctors()],
+    ['getFilials', '/v1/macdent/filials', PATIENT, (s: MacDentServiceImpl) => s.getFilials()],
+    ['getDoctorPublicReviews', '/v1/reviews/doctor/101', PATIENT, (s: MacDentServiceImpl) => s.getDoctorPublicReviews(101)],
+    ['getMyPatientReviews', '/v1/reviews/my-patient', PATIENT, (s: MacDentServiceImpl) => s.getMyPatientReviews()],
+    ['getPaymentHistory', '/v1/macdent/payments', PATIENT, (s: MacDentServiceImpl) => s.getPaymentHistory(50)],
+    ['getPatientReviews', '/v1/reviews', DOCTOR, (s: MacDentServiceImpl) => s.getPatientReviews(5)],
+    ['getPatientAppointmentHistory', '/v1/macdent/appointments/history', DOCTOR, (s: MacDentServiceImpl) => s.getPatientAppointmentHistory(5)],
+    ['getDoctorPatients', '/v1/macdent/doctor/patients', DOCTOR, (s: MacDentServiceImpl) => s.getDoctorPatients(10)],
+    ['getPatientRecommendationsByMacdentId', '/v1/recommendations/user', DOCTOR, (s: MacDentServiceImpl) => s.getPatientRecommendationsByMacdentId(5)],
+  ])('%s: null "data" is an empty list, an unreachable server or an unreadable answer a failed one', async (_name, path, phone, read) => {
+    const { service } = await serviceFor(phone);
+    await sandbox.fault({ path, status: 200, body: { data: null }, times: 1 });
+    const nothing = await read(service);
+    expect([nothing, isFailedList(nothing)]).toEqual([[], false]);
+    await sandbox.fault({ path, drop: true, times: 1 });
+    const dropped = await read(service);
+    expect([dropped, isFailedList(dropped)]).toEqual([[], true]);
+    await sandbox.fault({ path, status: 200, body: { data: 'x' }, times: 1 });
+    expect(isFailedList(await read(service))).toBe(true);
   });
 
   it('gives all zeros for a balance whose amount is a text', async () => {
@@ -608,16 +634,18 @@ describe('the seeded clinic, as the demo patient', () => {
     expect(await service.getPaymentHistory(2)).toHaveLength(2);
   });
 
-  it('reviews a completed visit once', async () => {
+  it('reviews a completed visit once; rating it again changes that review', async () => {
     const { service } = await serviceFor(PATIENT);
     const mine = await service.getMyPatientReviews();
     const reviewed = new Set(mine.map((r) => r.macdentZapisId));
-    const visit = (await service.getPatientSchedule()).appointments.find((a) => a.status === 4 && !reviewed.has(a.id))!;
+    const visit = (await service.getPatientSchedule()).appointments.find((a) => a.status === 4 && a.id > 0 && !reviewed.has(a.id))!;
     const result = await service.submitReview({ macdentZapisId: visit.id, rating: 5, macdentDoctorId: visit.doctor, comment: 'Спасибо!' });
     expect([result.success, result.message]).toEqual([true, 'Спасибо за отзыв!']);
     expect((await service.getMyPatientReviews()).some((r) => r.macdentZapisId === visit.id)).toBe(true);
     const twice = await service.submitReview({ macdentZapisId: visit.id, rating: 4 });
-    expect([twice.success, twice.message]).toEqual([false, 'Вы уже оставили отзыв об этом приёме']);
+    expect([twice.success, twice.message]).toEqual([true, 'Отзыв обновлён']);
+    const after = (await service.getMyPatientReviews()).filter((r) => r.macdentZapisId === visit.id);
+    expect(after.map((r) => [r.rating, r.comment])).toEqual([[4, null]]);
   });
 
   it('shows the visit history in its own numbering', async () => {

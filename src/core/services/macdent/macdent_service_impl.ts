@@ -3,6 +3,7 @@ import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { debugLog, errorText } from '@/core/helpers/logger';
 
 import { formatQueryDate } from './display_forms';
+import { failedList } from './list_result';
 import {
   MacDentService,
   type BookSlotArgs,
@@ -159,7 +160,7 @@ export class MacDentServiceImpl extends MacDentService {
       return data === undefined ? [] : readEach(listItself(data), MyReview.fromJson);
     } catch (e) {
       debugLog(`getMyPatientReviews error: ${errorText(e)}`);
-      return [];
+      return failedList();
     }
   }
 
@@ -479,7 +480,7 @@ export class MacDentServiceImpl extends MacDentService {
       return await run();
     } catch (e) {
       this.logError(operation, e);
-      return [];
+      return failedList();
     }
   }
 

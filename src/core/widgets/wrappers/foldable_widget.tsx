@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { FadeIn, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 
@@ -69,6 +69,67 @@ export function FoldableWidget({ title, children, initiallyExpanded = false, tes
   );
 }
 
+type FoldPhase = 'open' | 'opening' | 'closing' | 'closed';
+
+/** The flag of a foldable sliver section, with the 300 ms in which its content comes or goes. */
+export interface FoldableSliverState {
+  isExpanded: boolean;
+  /** Its rows belong in the list: unfolded, or still folding. */
+  showsContent: boolean;
+  /** Rows that appear now fade in with the unfolding. */
+  isOpening: boolean;
+  toggle: () => void;
+}
+
+/** Kept across rebuilds; a new initiallyExpanded does not change it. */
+export function useFoldableSliver(initiallyExpanded = true): FoldableSliverState {
+  const [phase, setPhase] = useState<FoldPhase>(initiallyExpanded ? 'open' : 'closed');
+  useEffect(() => {
+    if (phase !== 'opening' && phase !== 'closing') return;
+    const done = setTimeout(() => setPhase((p) => (p === 'opening' ? 'open' : p === 'closing' ? 'closed' : p)), FOLD_MS);
+    return () => clearTimeout(done);
+  }, [phase]);
+  const toggle = useCallback(() => setPhase((p) => (p === 'open' || p === 'opening' ? 'closing' : 'opening')), []);
+  const isExpanded = phase === 'open' || phase === 'opening';
+  return useMemo(() => ({ isExpanded, showsContent: phase !== 'closed', isOpening: phase === 'opening', toggle }), [isExpanded, phase, toggle]);
+}
+
+/** The title row of a foldable sliver section; only it flips the flag. */
+export function FoldableSliverTitle({ title, fold, testID }: { title: string; fold: FoldableSliverState; testID?: string }) {
+  return <FoldableWidgetTitle onTap={fold.toggle} title={title} isExpanded={fold.isExpanded} testID={testID} />;
+}
+
+/**
+ * One row of a foldable section inside a virtualised list, where the section is its title item
+ * and one item per row: the rows fade out over the fold and leave the list after it (a row's
+ * height cannot animate there, the list places its items by their measured size). A new
+ * `contentKey` (another kind of content) cross-fades the row in.
+ */
+export function FoldableSliverRow({
+  fold,
+  contentKey,
+  children,
+  testID,
+}: {
+  fold: FoldableSliverState;
+  contentKey: string;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const shown = useSharedValue(fold.isExpanded && !fold.isOpening ? 1 : 0);
+  useEffect(() => {
+    shown.set(withTiming(fold.isExpanded ? 1 : 0, { duration: FOLD_MS, easing: Curves.easeInOut }));
+  }, [shown, fold.isExpanded]);
+  const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
+  return (
+    <Animated.View style={fade} pointerEvents={fold.isExpanded ? 'auto' : 'none'} testID={testID}>
+      <Animated.View key={contentKey} entering={FadeIn.duration(FOLD_MS)}>
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
 export interface FoldableSliverWidgetProps {
   title: string;
   /** The content under the header. */
@@ -79,16 +140,11 @@ export interface FoldableSliverWidgetProps {
 
 /** The same title row as a header over a section of a scrolling list; only the header folds it. */
 export function FoldableSliverWidget({ title, sliver, initiallyExpanded = true, testID }: FoldableSliverWidgetProps) {
-  const [isExpanded, setExpanded] = useState(initiallyExpanded);
+  const fold = useFoldableSliver(initiallyExpanded);
   return (
     <View style={styles.column} testID={testID}>
-      <FoldableWidgetTitle
-        onTap={() => setExpanded((e) => !e)}
-        title={title}
-        isExpanded={isExpanded}
-        testID={testID ? `${testID}-title` : undefined}
-      />
-      <ClippingAnimatedContainer isExpanded={isExpanded} testID={testID ? `${testID}-content` : undefined}>
+      <FoldableSliverTitle title={title} fold={fold} testID={testID ? `${testID}-title` : undefined} />
+      <ClippingAnimatedContainer isExpanded={fold.isExpanded} testID={testID ? `${testID}-content` : undefined}>
         {sliver}
       </ClippingAnimatedContainer>
     </View>

@@ -12,7 +12,7 @@ import { BottomBarHeightWidget } from './bottom_bar_height_widget';
 import { ClippingAnimatedContainer } from './clipping_animated_container';
 import { fadeStops } from './fade_stops';
 import { FadingEdgesWidget } from './fading_edges_widget';
-import { FoldableSliverWidget, FoldableWidget } from './foldable_widget';
+import { FoldableSliverRow, FoldableSliverTitle, FoldableSliverWidget, FoldableWidget, useFoldableSliver } from './foldable_widget';
 import { PulsingOpacityWidget } from './pulsing_opacity_widget';
 import { SizeReportingWidget } from './size_reporting_widget';
 
@@ -152,6 +152,39 @@ describe('FoldableWidget', () => {
     fireEvent.press(screen.getByText('История'));
     wait(350);
     expect(screen.getByTestId('s-content')).toHaveAnimatedStyle({ height: 0 });
+  });
+});
+
+describe('a foldable section in a virtualised list', () => {
+  function Section() {
+    const fold = useFoldableSliver();
+    return (
+      <View>
+        <FoldableSliverTitle title="Врачи" fold={fold} testID="t" />
+        {fold.showsContent &&
+          ['a', 'b'].map((id) => (
+            <FoldableSliverRow key={id} fold={fold} contentKey="rows" testID={`fade-${id}`}>
+              <Text testID={`row-${id}`}>{id}</Text>
+            </FoldableSliverRow>
+          ))}
+      </View>
+    );
+  }
+  const opacity = () => screen.getByTestId('fade-a');
+
+  it('shows its rows at once, fades them out over the fold before they leave, and fades them in again', () => {
+    renderWithApp(<Section />);
+    expect(opacity()).toHaveAnimatedStyle({ opacity: 1 });
+    fireEvent.press(screen.getByText('Врачи'));
+    wait(150);
+    expect(screen.getByTestId('row-a')).toBeTruthy();
+    wait(150);
+    expect(screen.queryByTestId('row-a')).toBeNull();
+    expect(screen.getByTestId('t-arrow')).toHaveAnimatedStyle({ transform: [{ rotate: '0deg' }] });
+    fireEvent.press(screen.getByText('Врачи'));
+    expect(opacity()).toHaveAnimatedStyle({ opacity: 0 });
+    wait(350);
+    expect(opacity()).toHaveAnimatedStyle({ opacity: 1 });
   });
 });
 

@@ -1,5 +1,7 @@
 import { getIt } from '@/core/bloc/registry';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
+import type { MacDentDoctor } from '@/core/services/macdent/models/macdent_doctor';
 import { DoctorScheduleResponse } from '@/core/services/macdent/models/doctor_schedule_response';
 import { clinicDoctor, doctorDay, doctorVisit } from '@/test_support/clinic_fixtures';
 import { deferred, type Deferred } from '@/test_support/deferred';
@@ -80,10 +82,14 @@ describe('DoctorRatingCubit', () => {
     expect(new DoctorRatingLoaded(doctors.slice(0, 2)).topDoctors).toHaveLength(2);
   });
 
-  it('reports a throw with its text', async () => {
-    register({ getTopDoctors: async () => Promise.reject(new Error('boom')) });
+  it.each<[string, () => Promise<MacDentDoctor[]>, string]>([
+    ['a throw with its text', async () => Promise.reject(new Error('boom')), 'Не удалось загрузить рейтинг врачей: Error: boom'],
+    // Not the empty rating, which says no doctor has reviews yet.
+    ['a failed read', async () => failedList(), 'Не удалось загрузить рейтинг врачей'],
+  ])('reports %s', async (_name, getTopDoctors, message) => {
+    register({ getTopDoctors });
     const cubit = new DoctorRatingCubit();
     await cubit.loadTopDoctors();
-    expect(cubit.state).toEqual(new DoctorRatingError('Не удалось загрузить рейтинг врачей: Error: boom'));
+    expect(cubit.state).toEqual(new DoctorRatingError(message));
   });
 });

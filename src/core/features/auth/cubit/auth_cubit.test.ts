@@ -1,5 +1,6 @@
 import { UserModel } from '@/core/features/user/models/user_model';
 import { UserNotInitializedException } from '@/core/features/user/models/user_not_initialized_exception';
+import { PendingReviewService } from '@/core/services/pending_review_service';
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { FamilySwitchingState } from '@/features/family/services/family_switching_state';
 import { setUpSession } from '@/test_support/core_registry';
@@ -34,6 +35,7 @@ async function signedIn() {
   family.originalOwnerToken = 'owner';
   family.originalIsOwner = true;
   family.pausedAt = new Date();
+  PendingReviewService.instance.set(41);
   return { ...session, token, authCubit: new AuthCubit(session.auth, session.users) };
 }
 
@@ -42,6 +44,7 @@ async function expectSignedOut(s: Awaited<ReturnType<typeof signedIn>>) {
   expect(s.auth.token).toBeNull();
   expect(() => s.users.getUser()).toThrow(UserNotInitializedException);
   expect(await s.cache.get('doctors')).toBeNull();
+  expect(PendingReviewService.instance.appointmentId).toBeNull();
   const family = FamilySwitchingState.shared;
   expect([family.isSwitched, family.originalOwnerToken, family.originalIsOwner, family.pausedAt, family.cachedFamily]).toEqual([
     false,

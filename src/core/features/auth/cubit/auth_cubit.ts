@@ -3,6 +3,7 @@ import { getIt } from '@/core/bloc/registry';
 import { ZtDio } from '@/core/dependencies/zt_dio';
 import { debugLog, errorText } from '@/core/helpers/logger';
 import { CacheService } from '@/core/services/cache/cache_service';
+import { PendingReviewService } from '@/core/services/pending_review_service';
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { UserService } from '@/core/features/user/services/user_service';
 import { FamilySwitchingState } from '@/features/family/services/family_switching_state';
@@ -38,6 +39,8 @@ export class AuthCubit extends Cubit<AuthState> {
     await step('user', () => this.userService.deleteUser());
     await step('family state', () => FamilySwitchingState.shared.reset());
     await step('cache', () => getIt.get(CacheService).clear());
+    // A tapped visit of this person must not open a rating sheet for the next one.
+    await step('pending review', async () => PendingReviewService.instance.clear());
     this.emit(new AuthFail());
   }
 

@@ -11,6 +11,9 @@ export class PatientRecommendation {
   ) {}
 
   static fromJson(json: Json): PatientRecommendation {
+    // Not kept, but a value of the wrong kind is a malformed entry, refused like any other.
+    readText(json, 'doctor_name');
+    readText(json, 'doctor_avatar');
     return new PatientRecommendation(
       readAnyTextOr(json, 'id', ''),
       readText(json, 'title'),

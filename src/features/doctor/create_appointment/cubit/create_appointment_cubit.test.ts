@@ -1,5 +1,6 @@
 import { ClockTime } from '@/core/pickers/clock_time';
 import type { DoctorAppointmentArgs, MacDentService } from '@/core/services/macdent/macdent_service';
+import { failedList } from '@/core/services/macdent/list_result';
 import { CreateAppointmentResult } from '@/core/services/macdent/models/create_appointment_result';
 import { DoctorPatientSearchResult } from '@/core/services/macdent/models/doctor_patient_search_result';
 import { MacDentFilial } from '@/core/services/macdent/models/macdent_filial';
@@ -105,6 +106,15 @@ describe('loading the form', () => {
     expect(h.kinds().slice(-2)).toEqual(['loading', 'loaded']);
   });
 
+  it.each<[string, Setup]>([
+    ['the branches', { filials: async () => failedList() }],
+    ['the patients', { search: async () => failedList() }],
+  ])('shows a failed read of %s as the load error, not as an empty form', async (_name, setup) => {
+    const h = holder(setup);
+    await h.cubit.init();
+    expect(h.kinds()).toEqual(['loading', 'error: Не удалось загрузить филиалы или пациентов']);
+  });
+
   it('opens empty when every request answered with nothing', async () => {
     const h = holder({ filials: async () => [], search: async () => [] });
     h.service.getCabinetsByFilial.mockResolvedValue(new Map());
@@ -192,7 +202,10 @@ describe('searching patients', () => {
     expect([h.form().isSearching, h.form().selectedCabinet]).toEqual([false, '102']);
   });
 
-  it('stays searching until the latest answer, and a failed search keeps the list', async () => {
+  it.each<[string, (answer: Deferred<DoctorPatientSearchResult[]>) => void]>([
+    ['a thrown', (answer) => answer.reject(new Error('offline'))],
+    ['a failed', (answer) => answer.resolve(failedList())],
+  ])('stays searching until the latest answer, and %s search keeps the list', async (_name, fail) => {
     const answers: Deferred<DoctorPatientSearchResult[]>[] = [];
     const h = await readyForm({
       // The form's own first list comes at once; the searches wait for the test.
@@ -208,7 +221,7 @@ describe('searching patients', () => {
     answers[0]!.resolve([patient(6)]);
     await older;
     expect(h.form().isSearching).toBe(true);
-    answers[1]!.reject(new Error('offline'));
+    fail(answers[1]!);
     await newer;
     expect([h.form().patients, h.form().isSearching]).toEqual([firstPatients, false]);
   });

@@ -3,6 +3,7 @@ import { getIt } from '@/core/bloc/registry';
 import { errorText } from '@/core/helpers/logger';
 import { ClockTime } from '@/core/pickers/clock_time';
 import { formatQueryDate } from '@/core/services/macdent/display_forms';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import type { DoctorPatientSearchResult } from '@/core/services/macdent/models/doctor_patient_search_result';
 import type { MacDentFilial } from '@/core/services/macdent/models/macdent_filial';
@@ -16,6 +17,7 @@ const DEFAULT_LENGTH_MINUTES = 30;
 // Messages the holder composes are Russian in both interface languages.
 export const CREATE_APPOINTMENT_TEXTS = {
   loadFailed: 'Ошибка загрузки: ',
+  readFailed: 'Не удалось загрузить филиалы или пациентов',
   noPatient: 'Выберите пациента',
   noFilial: 'Выберите филиал',
   endNotAfterStart: 'Время окончания должно быть позже времени начала',
@@ -45,6 +47,11 @@ export class CreateAppointmentCubit extends Cubit<CreateAppointmentState> {
         this.service.searchPatientsForAppointment(PATIENT_LIMIT),
         this.service.getCabinetsByFilial(),
       ]);
+      // Empty, a failed read would offer no branch to choose and "no patients".
+      if (isFailedList(filials) || isFailedList(patients)) {
+        this.emit(CreateAppointmentState.error(CREATE_APPOINTMENT_TEXTS.readFailed));
+        return;
+      }
       this.searchGeneration += 1;
       this.emit(
         CreateAppointmentState.loaded({
@@ -75,7 +82,8 @@ export class CreateAppointmentCubit extends Cubit<CreateAppointmentState> {
     const isLatest = () => generation === this.searchGeneration;
     try {
       const patients = await this.service.searchPatientsForAppointment(PATIENT_LIMIT, { search: query === '' ? null : query });
-      if (isLatest()) this.update({ patients, isSearching: false });
+      // A failed search keeps the list, as a thrown one does, rather than show "no patients".
+      if (isLatest()) this.update(isFailedList(patients) ? { isSearching: false } : { patients, isSearching: false });
     } catch {
       if (isLatest()) this.update({ isSearching: false });
     }

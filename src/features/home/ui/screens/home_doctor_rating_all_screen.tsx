@@ -10,6 +10,7 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import { useSafeInsets } from '@/core/helpers/safe_insets';
 import type { MacDentDoctor } from '@/core/services/macdent/models/macdent_doctor';
 import { MyAppBar } from '@/core/widgets/buttons/my_app_bar';
+import { MyButton } from '@/core/widgets/buttons/my_button';
 import { UserRowWidget } from '@/core/widgets/cards/user_row_widget';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
@@ -48,7 +49,8 @@ function Centered({ children, testID }: { children: React.ReactNode; testID: str
 }
 
 function RatingBody() {
-  const state = useCubitState(useCubit(DoctorRatingCubit));
+  const cubit = useCubit(DoctorRatingCubit);
+  const state = useCubitState(cubit);
   const { l10n } = useViewContext();
   const { textTheme, colorScheme } = useAppTheme();
   const dim = withAlpha(colorScheme.onSurface, 130);
@@ -67,6 +69,7 @@ function RatingBody() {
         <MaterialIcons name="error-outline" size={48} color={colorScheme.error} />
         <Text style={atWeight(textTheme.titleMedium, 600)}>{l10n.homeLoadError}</Text>
         <Text style={[textTheme.bodySmall, styles.center, { color: dim }]}>{state.message}</Text>
+        {MyButton.secondary({ text: l10n.homeRetry, onPressed: () => void cubit.loadTopDoctors(), testID: 'all-ratings-retry' })}
       </Centered>
     );
   }

@@ -1,15 +1,13 @@
 import { Linking } from 'react-native';
 
+import { whatsAppChatUrl } from '@/core/config/whatsapp_chat';
 import { debugLog, errorText } from '@/core/helpers/logger';
-
-/** The clinic's WhatsApp contact, a built-in setting: digits only, with the country code. */
-export const CLINIC_WHATSAPP_NUMBER = '77273551000';
 
 const BOOKING_GREETING = 'Здравствуйте! Хочу записаться на приём.';
 
-/** WhatsApp's click-to-chat address for asking the clinic for a visit. */
-export function whatsAppBookingUrl(number: string = CLINIC_WHATSAPP_NUMBER): string {
-  return `https://wa.me/${number}?text=${encodeURIComponent(BOOKING_GREETING)}`;
+/** WhatsApp's click-to-chat address for asking the clinic for a visit; host and number are configuration. */
+export function whatsAppBookingUrl(host?: string, number?: string): string {
+  return whatsAppChatUrl(BOOKING_GREETING, host, number);
 }
 
 /** Opens the booking chat in WhatsApp (or the browser). */

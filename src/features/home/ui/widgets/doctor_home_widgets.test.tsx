@@ -3,6 +3,7 @@ import React from 'react';
 
 import { getIt } from '@/core/bloc/registry';
 import { MetaRouter } from '@/core/router/meta_router';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import type { DoctorScheduleAppointment } from '@/core/services/macdent/models/doctor_schedule_appointment';
 import { DoctorScheduleResponse } from '@/core/services/macdent/models/doctor_schedule_response';
@@ -146,10 +147,17 @@ describe('the top doctors section', () => {
     expect(screen.queryByText('Толық рейтингті көру')).toBeNull();
   });
 
-  it('reports a failure with its message', async () => {
-    await showRating(new Error('boom'));
+  it('reports a failure with its message, and "Повторить" loads the rating again', async () => {
+    const getTopDoctors = jest.fn(async (): Promise<MacDentDoctor[]> => Promise.reject(new Error('boom')));
+    getIt.reset();
+    getIt.registerSingleton(MacDentService, fakeMacDentService({ getTopDoctors }));
+    renderWithApp(<HomeDoctorRatingWidget />);
+    await act(async () => undefined);
     expect(screen.getByText('Не удалось загрузить рейтинг')).toBeTruthy();
     expect(screen.getByText('Не удалось загрузить рейтинг врачей: Error: boom')).toBeTruthy();
+    getTopDoctors.mockResolvedValueOnce(five());
+    await act(async () => fireEvent.press(screen.getByTestId('top-doctors-error-retry')));
+    expect(screen.getByText('#1')).toBeTruthy();
   });
 
   it.each([
@@ -184,6 +192,18 @@ describe('the full rating page', () => {
   ])('shows %p as %p', async (doctors, texts) => {
     await showRating(doctors, <HomeDoctorRatingAllScreen />, 'kk');
     expect(texts.map((t) => screen.getByText(t))).toHaveLength(2);
+  });
+
+  it('loads a failed rating again from "Повторить"', async () => {
+    const getTopDoctors = jest.fn(async () => failedList<MacDentDoctor>());
+    getIt.reset();
+    getIt.registerSingleton(MacDentService, fakeMacDentService({ getTopDoctors }));
+    renderWithApp(<HomeDoctorRatingAllScreen />);
+    await act(async () => undefined);
+    expect(screen.getByText('Не удалось загрузить рейтинг врачей')).toBeTruthy();
+    getTopDoctors.mockResolvedValueOnce(five());
+    await act(async () => fireEvent.press(screen.getByTestId('all-ratings-retry')));
+    expect(screen.getByTestId('rating-row-5')).toBeTruthy();
   });
 
   it('says it is loading, in Russian in both languages', async () => {

@@ -41,14 +41,15 @@ export function HomeDoctorRatingWidget() {
 }
 
 function HomeDoctorRatingContent() {
-  const state = useCubitState(useCubit(DoctorRatingCubit));
+  const cubit = useCubit(DoctorRatingCubit);
+  const state = useCubitState(cubit);
   const { l10n } = useViewContext();
   let title = l10n.homeTopDoctors;
   let content: React.ReactNode;
   if (state instanceof DoctorRatingLoading) {
     content = <HomeSpinnerCard testID="top-doctors-loading" />;
   } else if (state instanceof DoctorRatingError) {
-    content = <HomeErrorCard title={l10n.homeRatingLoadFailed} message={state.message} testID="top-doctors-error" />;
+    content = <HomeErrorCard title={l10n.homeRatingLoadFailed} message={state.message} onRetry={() => void cubit.loadTopDoctors()} testID="top-doctors-error" />;
   } else if (state instanceof DoctorRatingLoaded && state.doctors.length > 0) {
     content = <TopDoctors doctors={state.topDoctors} />;
   } else {

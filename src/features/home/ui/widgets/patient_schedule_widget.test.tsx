@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { getIt } from '@/core/bloc/registry';
+import { dotenv } from '@/core/config/dot_env';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
@@ -60,7 +61,10 @@ beforeEach(() => {
   jest.spyOn(CustomToastification, 'error').mockImplementation(() => undefined);
   jest.spyOn(MetaRouter, 'push').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  dotenv.reset();
+});
 
 describe('the section by state', () => {
   it('counts nothing while loading and shows two placeholder rows', async () => {
@@ -83,15 +87,18 @@ describe('the section by state', () => {
     expect(screen.getByTestId('patient-visit-1')).toBeTruthy();
   });
 
-  it('offers the WhatsApp booking when there is no visit ahead', async () => {
+  it("offers the WhatsApp booking when there is no visit ahead, to the clinic's configured number and host", async () => {
+    dotenv.load({ API_URL: 'http://127.0.0.1:1', WHATSAPP_HOST: 'api.whatsapp.com', CLINIC_PHONE: '+7 701 111 22 33' });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await show([], {}, 'kk');
     expect(screen.getByText('Алдағы жазбалар жоқ')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Записаться через WhatsApp')));
-    expect(open).toHaveBeenCalledWith(whatsAppBookingUrl());
-    expect(whatsAppBookingUrl('77001112233')).toBe(
-      'https://wa.me/77001112233?text=%D0%97%D0%B4%D1%80%D0%B0%D0%B2%D1%81%D1%82%D0%B2%D1%83%D0%B9%D1%82%D0%B5!%20%D0%A5%D0%BE%D1%87%D1%83%20%D0%B7%D0%B0%D0%BF%D0%B8%D1%81%D0%B0%D1%82%D1%8C%D1%81%D1%8F%20%D0%BD%D0%B0%20%D0%BF%D1%80%D0%B8%D1%91%D0%BC.',
+    expect(open).toHaveBeenCalledWith(
+      'https://api.whatsapp.com/77011112233?text=%D0%97%D0%B4%D1%80%D0%B0%D0%B2%D1%81%D1%82%D0%B2%D1%83%D0%B9%D1%82%D0%B5!%20%D0%A5%D0%BE%D1%87%D1%83%20%D0%B7%D0%B0%D0%BF%D0%B8%D1%81%D0%B0%D1%82%D1%8C%D1%81%D1%8F%20%D0%BD%D0%B0%20%D0%BF%D1%80%D0%B8%D1%91%D0%BC.',
     );
+    // Without settings of its own, the app config's built-in ones: the same as the doctor page's.
+    dotenv.load({ API_URL: 'http://127.0.0.1:1' });
+    expect(whatsAppBookingUrl()).toMatch(/^https:\/\/wa\.me\/77273551001\?text=/);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { getIt } from '@/core/bloc/registry';
 import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
-import { useViewContext, type ViewContext } from '@/core/helpers/context_extensions';
+import { useViewContext } from '@/core/helpers/context_extensions';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { MetaRouter } from '@/core/router/meta_router';
 import type { PatientScheduleAppointment } from '@/core/services/macdent/models/patient_schedule_appointment';
@@ -23,14 +23,14 @@ import {
   visitsOf,
   type PatientScheduleState,
 } from '../../cubit/patient_schedule_state';
+import { CancelVisitDialog } from '@/features/patient/schedule/ui/cancel_visit_dialog';
+import { visitRefusalText } from '@/features/patient/schedule/ui/confirm_refusal_text';
 import { showPatientAppointmentDetailBottomSheet } from '@/features/patient/schedule/ui/patient_appointment_detail_bottom_sheet';
 
-import { CancelVisitDialog } from './cancel_visit_dialog';
 import { openWhatsAppBooking } from './clinic_whatsapp';
 import { PatientSingleScheduleWidget } from './patient_single_schedule_widget';
 
 const SHOWN_VISITS = 2;
-const CONFIRM_TOO_EARLY = 'confirm_too_early';
 
 function createCubit(): PatientScheduleCubit {
   const cubit = getIt.get(PatientScheduleCubit);
@@ -47,12 +47,6 @@ export function PatientScheduleWidget() {
   );
 }
 
-/** The toast text of a failed action. */
-export function actionErrorText(state: PatientScheduleActionError, l10n: ViewContext['l10n']): string {
-  if (state.errorCode === CONFIRM_TOO_EARLY && state.hoursLeft !== null) return l10n.homeConfirmTooEarly(state.hoursLeft);
-  return state.message;
-}
-
 function PatientScheduleContent() {
   const cubit = useCubit(PatientScheduleCubit);
   const state = useCubitState(cubit);
@@ -62,7 +56,7 @@ function PatientScheduleContent() {
   const [cancelling, setCancelling] = useState<number | null>(null);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof PatientScheduleActionError) CustomToastification.error(context, actionErrorText(next, l10n));
+    if (next instanceof PatientScheduleActionError) CustomToastification.error(context, visitRefusalText(next, l10n));
   });
 
   const visits = visitsOf(state);

@@ -1,4 +1,5 @@
 import type { BookSlotArgs, MacDentService } from '@/core/services/macdent/macdent_service';
+import { failedList } from '@/core/services/macdent/list_result';
 import { CreateAppointmentResult } from '@/core/services/macdent/models/create_appointment_result';
 import { FreeSlotsResponse } from '@/core/services/macdent/models/free_slots_response';
 import { MacDentDoctor } from '@/core/services/macdent/models/macdent_doctor';
@@ -81,12 +82,14 @@ describe('starting', () => {
   });
 
   it.each([
-    ['branch ids that match none of the clinic', async () => clinic, [7, 8]],
-    ['a failed branch request', async () => [], [1]],
-  ])('ends in the branch error for %s', async (_name, filials, ids) => {
+    ['branch ids that match none of the clinic', async () => clinic, [7, 8], 'У врача нет доступных филиалов для записи'],
+    ['an answer of no branches', async () => [], [1], 'У врача нет доступных филиалов для записи'],
+    // A failure is not a doctor without branches.
+    ['a failed branch request', async () => failedList<MacDentFilial>(), [1], 'Не удалось загрузить филиалы врача'],
+  ])('ends in an error for %s', async (_name, filials, ids, message) => {
     const h = holder(doctorAt(ids), { filials });
     await h.cubit.init();
-    expect(h.states.map(describeState)).toEqual(['loading selectFilial', 'error -: У врача нет доступных филиалов для записи']);
+    expect(h.states.map(describeState)).toEqual(['loading selectFilial', `error -: ${message}`]);
   });
 
   it('ends in the load error when the branches throw', async () => {

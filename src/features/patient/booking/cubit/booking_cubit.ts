@@ -2,6 +2,7 @@ import { Cubit } from '@/core/bloc/cubit';
 import { getIt } from '@/core/bloc/registry';
 import { errorText } from '@/core/helpers/logger';
 import { formatQueryDate } from '@/core/services/macdent/display_forms';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import type { FreeSlot } from '@/core/services/macdent/models/free_slot';
 import type { FreeSlotsResponse } from '@/core/services/macdent/models/free_slots_response';
@@ -13,6 +14,7 @@ import { BookingError, BookingInitial, BookingLoaded, BookingLoading, BookingSte
 // Messages the holder composes are Russian in both interface languages.
 export const BOOKING_TEXTS = {
   noFilials: 'У врача нет доступных филиалов для записи',
+  filialsFailed: 'Не удалось загрузить филиалы врача',
   loadFailed: 'Ошибка загрузки данных: ',
   scheduleFailed: 'Ошибка загрузки расписания: ',
   slotsFailed: 'Не удалось загрузить свободное время врача',
@@ -65,8 +67,13 @@ export class BookingCubit extends Cubit<BookingState> {
     this.emit(new BookingLoading(BookingStep.selectFilial));
     try {
       const bookable = new Set(this.doctor.filials);
-      // A failed request gives no branches, and so the error below.
-      const filials = (await this.service.getFilials()).filter((f) => bookable.has(f.id));
+      const all = await this.service.getFilials();
+      // Not the doctor's lack of branches: the same visit may be bookable once the read works.
+      if (isFailedList(all)) {
+        this.emit(new BookingError(BOOKING_TEXTS.filialsFailed));
+        return;
+      }
+      const filials = all.filter((f) => bookable.has(f.id));
       if (filials.length === 0) {
         this.emit(new BookingError(BOOKING_TEXTS.noFilials));
         return;

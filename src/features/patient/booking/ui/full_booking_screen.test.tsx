@@ -6,6 +6,7 @@ import { getIt } from '@/core/bloc/registry';
 import { UserService } from '@/core/features/user/services/user_service';
 import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { MetaRouter } from '@/core/router/meta_router';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService, type BookSlotArgs } from '@/core/services/macdent/macdent_service';
 import { CreateAppointmentResult } from '@/core/services/macdent/models/create_appointment_result';
 import { FreeSlotsResponse } from '@/core/services/macdent/models/free_slots_response';
@@ -30,6 +31,7 @@ const FREE = FreeSlotsResponse.fromJson({
 interface Setup {
   linked?: boolean;
   filials?: number[];
+  branches?: () => Promise<MacDentFilial[]>;
   freeSlots?: () => Promise<FreeSlotsResponse>;
   book?: (args: BookSlotArgs) => Promise<CreateAppointmentResult>;
 }
@@ -39,7 +41,7 @@ async function showBooking(setup: Setup = {}) {
   users.current = testUser({ isCrmLinked: setup.linked ?? true });
   getIt.registerSingleton(UserService, users);
   const service = {
-    getFilials: jest.fn(async () => clinic),
+    getFilials: jest.fn(setup.branches ?? (async () => clinic)),
     getDoctorFreeSlotsByFilial: jest.fn(setup.freeSlots ?? (async () => FREE)),
     bookAppointmentWithFreeSlot: jest.fn(setup.book ?? (async () => new CreateAppointmentResult(true, 'Заявка отправлена, клиника подтвердит время'))),
   };
@@ -107,6 +109,15 @@ it('shows a doctor without a bookable branch the error in the middle and on the 
   await showBooking({ filials: [9] });
   expect(screen.getByTestId('booking-error')).toHaveTextContent(/У врача нет доступных филиалов для записи/);
   expect(snackError).toHaveBeenCalledWith('У врача нет доступных филиалов для записи');
+  expect(screen.queryByTestId('booking-retry')).toBeNull();
+});
+
+it('shows failed branches as a failure with "Повторить", which starts again', async () => {
+  const service = await showBooking({ branches: async () => failedList() });
+  expect(screen.getByTestId('booking-error')).toHaveTextContent(/Не удалось загрузить филиалы врача/);
+  service.getFilials.mockResolvedValueOnce(clinic);
+  await press('booking-retry');
+  expect(screen.getByTestId('booking-filial-2')).toBeTruthy();
 });
 
 it('books through every step and says "Вы записаны!", whose "Готово" leaves the page', async () => {

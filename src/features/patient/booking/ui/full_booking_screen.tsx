@@ -20,7 +20,7 @@ import { CrmNotLinkedWidget } from '@/core/widgets/cards/crm_not_linked_widget';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { MyStatusWidget } from '@/core/widgets/status/my_status_widget';
 
-import { BookingCubit } from '../cubit/booking_cubit';
+import { BOOKING_TEXTS, BookingCubit } from '../cubit/booking_cubit';
 import { BookingError, BookingLoaded, BookingStep, BookingSuccess, type BookingState } from '../cubit/booking_state';
 import { BookingCalendar } from '../widgets/booking_calendar';
 import { FreeSlotsList } from '../widgets/free_slots_list';
@@ -109,7 +109,14 @@ function FullBookingView() {
   if (state instanceof BookingLoaded) {
     body = <BookingFlow state={state} transition={transition} />;
   } else if (state instanceof BookingError && state.step === null) {
-    body = <View style={styles.center}>{MyStatusWidget.error(state.message, 'booking-error')}</View>;
+    body = (
+      <View style={styles.center}>
+        {MyStatusWidget.error(state.message, 'booking-error')}
+        {/* A doctor without bookable branches stays so; anything else may work the next time. */}
+        {state.message !== BOOKING_TEXTS.noFilials &&
+          MyButton.secondary({ text: l10n.bookingRetry, onPressed: () => void cubit.init(), testID: 'booking-retry' })}
+      </View>
+    );
   } else if (state instanceof BookingSuccess) {
     body = null;
   } else {

@@ -1,4 +1,5 @@
 import { getIt } from '@/core/bloc/registry';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentDoctor } from '@/core/services/macdent/models/macdent_doctor';
 import { MacDentFilial } from '@/core/services/macdent/models/macdent_filial';
@@ -118,10 +119,21 @@ describe('PatientDoctorsCubit', () => {
     expect(loaded(cubit).allDoctors).toHaveLength(2);
   });
 
-  it('shows a failed schedule as the error state, not as a patient without doctors', async () => {
-    const { cubit } = setUp({ getDoctors: async () => clinic, getPatientSchedule: async () => PatientScheduleResponse.failure, getFilials: async () => branches });
+  // Shown as empty, each would read as a fact: "Врач не найден", no doctors of mine, no branches to choose.
+  it.each<[string, Partial<MacDentService>]>([
+    ['the schedule', { getPatientSchedule: async () => PatientScheduleResponse.failure }],
+    ['the doctors', { getDoctors: async () => failedList() }],
+    ['the branches', { getFilials: async () => failedList() }],
+  ])('shows a failed read of %s as the error state, not as empty lists', async (_name, failing) => {
+    const { cubit } = setUp({ getDoctors: async () => clinic, getPatientSchedule: async () => mySchedule, getFilials: async () => branches, ...failing });
     await cubit.loadDoctors();
     expect(cubit.state).toBeInstanceOf(PatientDoctorsError);
+  });
+
+  it('loads an answer of no doctors and no branches as empty lists', async () => {
+    const { cubit } = setUp({ getPatientSchedule: async () => mySchedule });
+    await cubit.loadDoctors();
+    expect([loaded(cubit).allDoctors, loaded(cubit).filials, names(loaded(cubit).myDoctors)]).toEqual([[], [], ['Иванова Мария', 'Ким Алексей']]);
   });
 
   it('turns a throw into the error state, and a search after it keeps the error instead of empty lists', async () => {

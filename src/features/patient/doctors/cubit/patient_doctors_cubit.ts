@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { getIt } from '@/core/bloc/registry';
 import { debugLog, errorText } from '@/core/helpers/logger';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentDoctor } from '@/core/services/macdent/models/macdent_doctor';
 import type { MacDentFilial } from '@/core/services/macdent/models/macdent_filial';
@@ -78,9 +79,10 @@ export class PatientDoctorsCubit extends Cubit<PatientDoctorsState> {
         this.service.getPatientSchedule(),
         this.service.getFilials(),
       ]);
-      // Without the visits "my doctors" would read as none.
+      // A failed read shown as empty would read as a fact: no doctors of mine, "Врач не найден".
       if (schedule.failed) throw new Error('The patient schedule could not be read');
       if (!Array.isArray(doctors) || !Array.isArray(filials)) throw new TypeError('Unexpected doctors or branches');
+      if (isFailedList(doctors) || isFailedList(filials)) throw new Error('The doctors or branches could not be read');
       this.allDoctors = doctors;
       this.filials = filials;
       this.myDoctors = buildMyDoctors(schedule.appointments);

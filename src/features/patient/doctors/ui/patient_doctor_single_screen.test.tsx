@@ -5,6 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { getIt } from '@/core/bloc/registry';
 import { dotenv } from '@/core/config/dot_env';
 import { AppSnackBar } from '@/core/helpers/app_snack_bar';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { DoctorEducation } from '@/core/services/macdent/models/doctor_education';
 import { DoctorProfileInfo } from '@/core/services/macdent/models/doctor_profile_info';
@@ -155,6 +156,18 @@ describe('the information', () => {
     expect(screen.queryByText('Скрытое')).toBeNull();
   });
 
+  it('shows failed branches with "Повторить" instead of leaving them out, and the retry loads them', async () => {
+    const doctor = new MacDentDoctor(5, 'Ким', null, null, [1], null, null);
+    const service = await show(doctor, { filials: async () => failedList() }, 'kk');
+    expect(screen.getByText('Филиалдарды жүктеу мүмкін болмады')).toBeTruthy();
+    // Not the text for a doctor the clinic has told nothing about.
+    expect(screen.queryByTestId('doctor-info-soon')).toBeNull();
+    service.getFilials.mockResolvedValueOnce(BRANCHES);
+    await act(async () => fireEvent.press(screen.getByTestId('doctor-filials-failed-retry')));
+    expect(screen.queryByTestId('doctor-filials-failed')).toBeNull();
+    expect(screen.getByTestId('doctor-filial-1')).toBeTruthy();
+  });
+
   it('says the information will come when there is nothing to show', async () => {
     await show(new MacDentDoctor(5, 'Ким', null, null, [99], null, null), {}, 'kk');
     expect(screen.getByText('Дәрігер туралы ақпарат жақында пайда болады')).toBeTruthy();
@@ -182,9 +195,13 @@ describe('the reviews', () => {
     expect(screen.queryByTestId('doctor-reviews-count')).toBeNull();
   });
 
-  it('shows a failed load with "Повторить", which loads them again', async () => {
-    const service = await show(DOCTOR, { reviews: async () => Promise.reject(new Error('offline')) });
+  it.each<[string, () => Promise<DoctorPublicReview[]>]>([
+    ['a failed read', async () => failedList()],
+    ['a throw', async () => Promise.reject(new Error('offline'))],
+  ])('shows %s with "Повторить", never "Пока нет отзывов", and the retry loads them again', async (_name, reviews) => {
+    const service = await show(DOCTOR, { reviews });
     expect(screen.getByText('Не удалось загрузить отзывы')).toBeTruthy();
+    expect(screen.queryByText('Пока нет отзывов')).toBeNull();
     service.getDoctorPublicReviews.mockResolvedValueOnce([review(5)]);
     await act(async () => fireEvent.press(screen.getByTestId('doctor-reviews-retry')));
     expect(screen.getByTestId('doctor-review-0')).toBeTruthy();

@@ -10,6 +10,7 @@ import { withAlpha, type Color } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { useViewContext } from '@/core/helpers/context_extensions';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import type { DoctorEducation } from '@/core/services/macdent/models/doctor_education';
 import type { DoctorProfileInfo } from '@/core/services/macdent/models/doctor_profile_info';
@@ -121,12 +122,29 @@ function LoadingLine({ icon, testID }: { icon: React.ComponentProps<typeof Mater
   );
 }
 
+function FailedLine({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
+  const { l10n, txt, scale } = useViewContext();
+  const { colorScheme } = useAppTheme();
+  return (
+    <View style={[styles.row, styles.block]} testID={testID}>
+      <MaterialIcons name="error-outline" size={scale(20)} color={colorScheme.error} />
+      <View style={{ width: 10 }} />
+      <Text style={[txt.bodyMedium, styles.fill]}>{text}</Text>
+      <MyButton onPressed={onRetry} padding={{ paddingHorizontal: 12, paddingVertical: 6 }} accessibilityLabel={l10n.doctorReviewsRetry} testID={`${testID}-retry`}>
+        <Text style={[atWeight(txt.labelLarge, 600), { color: colorScheme.primary }]}>{l10n.doctorReviewsRetry}</Text>
+      </MyButton>
+    </View>
+  );
+}
+
 function DoctorInfoSection({ doctor }: { doctor: MacDentDoctor | null }) {
   const { l10n, txt } = useViewContext();
   const { colorScheme } = useAppTheme();
   const mounted = useMounted();
   const [filials, setFilials] = useState<readonly MacDentFilial[]>([]);
   const [filialsLoading, setFilialsLoading] = useState(false);
+  const [filialsFailed, setFilialsFailed] = useState(false);
+  const [filialsAttempt, setFilialsAttempt] = useState(0);
   const [profile, setProfile] = useState<DoctorProfileInfo | null>(null);
   const [profileLoading, setProfileLoading] = useState(false);
 
@@ -135,15 +153,22 @@ function DoctorInfoSection({ doctor }: { doctor: MacDentDoctor | null }) {
       const ids = doctor?.filials ?? [];
       if (ids.length === 0) return;
       setFilialsLoading(true);
+      setFilialsFailed(false);
       try {
         const all = await getIt.get(MacDentService).getFilials();
         if (!mounted.current) return;
+        // A failed read is not a doctor without branches.
+        setFilialsFailed(isFailedList(all));
         setFilials(all.filter((f) => ids.includes(f.id)));
         setFilialsLoading(false);
       } catch {
         if (mounted.current) setFilialsLoading(false);
       }
     };
+    void loadFilials();
+  }, [doctor, mounted, filialsAttempt]);
+
+  useEffect(() => {
     const loadDoctorProfile = async () => {
       const id = doctor?.id;
       if (id === null || id === undefined) return;
@@ -157,12 +182,12 @@ function DoctorInfoSection({ doctor }: { doctor: MacDentDoctor | null }) {
         if (mounted.current) setProfileLoading(false);
       }
     };
-    void Promise.all([loadFilials(), loadDoctorProfile()]);
+    void loadDoctorProfile();
   }, [doctor, mounted]);
 
   const specialization = doctor?.specialization || null;
   const filled = profile?.isFilled === true ? profile : null;
-  const noInfo = !filialsLoading && !profileLoading && specialization === null && filials.length === 0 && filled === null;
+  const noInfo = !filialsLoading && !filialsFailed && !profileLoading && specialization === null && filials.length === 0 && filled === null;
   return (
     <View testID="doctor-info">
       <SectionTitle icon="info-outline" title={l10n.doctorAbout} />
@@ -180,6 +205,8 @@ function DoctorInfoSection({ doctor }: { doctor: MacDentDoctor | null }) {
         )}
         {filialsLoading ? (
           <LoadingLine icon="location-on" testID="doctor-filials-loading" />
+        ) : filialsFailed ? (
+          <FailedLine text={l10n.doctorFilialsFailed} onRetry={() => setFilialsAttempt((n) => n + 1)} testID="doctor-filials-failed" />
         ) : (
           filials.length > 0 && (
             <View style={styles.block} testID="doctor-filials">
@@ -286,6 +313,12 @@ function ReviewsSection({ doctor, onAverage }: { doctor: MacDentDoctor | null; o
       .then(
         (list) => {
           if (!mounted.current) return;
+          // Shown as empty, a failed read would say "Пока нет отзывов".
+          if (isFailedList(list)) {
+            setLoading(false);
+            setFailed(true);
+            return;
+          }
           setReviews(list);
           setLoading(false);
           const average = averageRating(list);

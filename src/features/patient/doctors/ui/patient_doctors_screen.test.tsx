@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { CubitProvider } from '@/core/bloc/cubit_provider';
 import { getIt } from '@/core/bloc/registry';
@@ -54,7 +54,7 @@ async function show(answers: Parameters<typeof setUp>[0] = {}, locale: 'ru' | 'k
 }
 
 const title = (section: 'mine' | 'all') => within(screen.getByTestId(`doctors-${section}-section-title`)).getByText(/\(\d+\)$/).props.children;
-const rows = (section: 'mine' | 'all') => within(screen.getByTestId(`doctors-${section}-section`)).queryAllByTestId(new RegExp(`^doctors-${section}-row-\\d+$`)).map((r) => r.props.accessibilityLabel);
+const rows = (section: 'mine' | 'all') => screen.queryAllByTestId(new RegExp(`^doctors-${section}-row-\\d+$`)).map((r) => r.props.accessibilityLabel);
 
 beforeEach(() => jest.spyOn(MetaRouter, 'push').mockImplementation(() => undefined));
 afterEach(() => {
@@ -109,6 +109,54 @@ describe('the two sections', () => {
     fireEvent.press(screen.getByTestId('doctors-mine-row-0'));
     const [, mine] = (MetaRouter.push as jest.Mock).mock.calls.at(-1)!;
     expect([mine.id, mine.filials, mine.rating]).toEqual([1, [2], null]);
+  });
+});
+
+describe('a long list', () => {
+  const many = Array.from({ length: 80 }, (_, i) => doctor(100 + i, `Врач ${String(i).padStart(2, '0')}`, null, [1]));
+
+  it('makes the rows near the view only, and the later ones as they scroll in', async () => {
+    await show({ doctors: many });
+    expect(title('all')).toBe('Все врачи (80)');
+    const made = rows('all');
+    expect(made[0]).toBe('Врач 00');
+    expect(made.length).toBeLessThan(80);
+    expect(made).not.toContain('Врач 79');
+    // The list's own scroll view, the outermost one (the branch chips scroll inside it).
+    fireEvent.scroll(screen.UNSAFE_getAllByType(ScrollView)[0]!, {
+      nativeEvent: { contentOffset: { x: 0, y: 80 * 44 }, contentSize: { width: 400, height: 84 * 44 }, layoutMeasurement: { width: 400, height: 900 } },
+    });
+    await act(async () => undefined);
+    expect(rows('all')).toContain('Врач 79');
+  });
+});
+
+describe('folding a section', () => {
+  it('fades its rows out and takes them from the list after 300 ms; the title brings them back; the other section stays', async () => {
+    jest.useFakeTimers();
+    await show();
+    fireEvent.press(screen.getByTestId('doctors-mine-section-title'));
+    act(() => jest.advanceTimersByTime(299));
+    expect(rows('mine')).toEqual(['Иванова Мария']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(rows('mine')).toEqual([]);
+    expect(title('mine')).toBe('Мои врачи (1)');
+    expect(rows('all')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('doctors-mine-section-title'));
+    expect(rows('mine')).toEqual(['Иванова Мария']);
+    act(() => jest.advanceTimersByTime(300));
+    expect(rows('mine')).toEqual(['Иванова Мария']);
+  });
+
+  it('keeps a folded section folded over a search', async () => {
+    jest.useFakeTimers();
+    await show();
+    fireEvent.press(screen.getByTestId('doctors-all-section-title'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.changeText(screen.getByTestId('doctors-search'), 'ив');
+    act(() => jest.advanceTimersByTime(400));
+    expect([rows('all'), rows('mine')]).toEqual([[], ['Иванова Мария']]);
+    expect(title('all')).toBe('Все врачи (2)');
   });
 });
 

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { dotenv } from '@/core/config/dot_env';
 
-import { clinicWhatsAppNumber, openWhatsAppBooking, whatsAppBookingUrl, whatsAppHost } from './whatsapp_booking';
+import { openWhatsAppBooking, whatsAppBookingUrl } from './whatsapp_booking';
 
 const base = { API_URL: 'http://127.0.0.1:1' };
 
@@ -27,19 +27,6 @@ describe('the booking link', () => {
   it('keeps a name that tries to add to the address inside the message', () => {
     const url = new URL(whatsAppBookingUrl('Ким&phone=1#x', 'wa.me', '77273551001'));
     expect([url.host, url.pathname, [...url.searchParams.keys()], url.hash]).toEqual(['wa.me', '/77273551001', ['text'], '']);
-  });
-
-  it('takes the host and the clinic contact number from the configuration, else the built-in ones', () => {
-    dotenv.load(base);
-    expect(whatsAppHost()).toBe('wa.me');
-    dotenv.load({ ...base, WHATSAPP_HOST: 'api.whatsapp.com', CLINIC_PHONE: '+7 (727) 355-10-09' });
-    expect(whatsAppHost()).toBe('api.whatsapp.com');
-    expect(clinicWhatsAppNumber()).toBe('77273551009');
-  });
-
-  it.each(['https://wa.me', 'wa.me/path', 'evil.com?x=', 'wa me', 'localhost'])('refuses the host setting %s', (host) => {
-    dotenv.load({ ...base, WHATSAPP_HOST: host });
-    expect(() => whatsAppHost()).toThrow('WHATSAPP_HOST');
   });
 });
 

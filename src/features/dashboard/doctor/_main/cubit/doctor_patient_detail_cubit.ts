@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/bloc/cubit';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService, sl } from '@/core/services/macdent/macdent_service';
 import type { DoctorPatient } from '@/core/services/macdent/models/doctor_patient';
 
@@ -36,6 +37,8 @@ export class DoctorPatientDetailCubit extends Cubit<DoctorPatientDetailState> {
       const history = this.service.getPatientAppointmentHistory(crmId);
       const recommendations = this.service.getPatientRecommendationsByMacdentId(crmId);
       const [visits, advice] = await Promise.all([history, recommendations]);
+      // Shown as empty, a failed read would say the patient has no visits or recommendations.
+      if (isFailedList(visits) || isFailedList(advice)) throw new Error('The history or the recommendations could not be read');
       this.emit(new DoctorPatientDetailLoaded(this.patient, visits, advice));
     } catch {
       this.emit(new DoctorPatientDetailError());

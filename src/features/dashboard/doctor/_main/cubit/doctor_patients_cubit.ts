@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { errorText } from '@/core/helpers/logger';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService, sl } from '@/core/services/macdent/macdent_service';
 
 import {
@@ -9,6 +10,8 @@ import {
   DoctorPatientsLoading,
   type DoctorPatientsState,
 } from './doctor_patients_state';
+
+const PATIENTS_FAILED = 'Не удалось загрузить пациентов';
 
 /** How many of the latest patients the short list shows. */
 export const LATEST_PATIENTS_LIMIT = 10;
@@ -32,9 +35,11 @@ export class DoctorPatientsCubit extends Cubit<DoctorPatientsState> {
     this.emit(new DoctorPatientsLoading());
     try {
       const patients = await this.service.getDoctorPatients(LATEST_PATIENTS_LIMIT);
-      this.emit(new DoctorPatientsLoaded(patients, ''));
+      // Shown as empty, a failed read would say the doctor has no patients.
+      if (isFailedList(patients)) this.emit(new DoctorPatientsError(PATIENTS_FAILED));
+      else this.emit(new DoctorPatientsLoaded(patients, ''));
     } catch (e) {
-      this.emit(new DoctorPatientsError(`Не удалось загрузить пациентов: ${errorText(e)}`));
+      this.emit(new DoctorPatientsError(`${PATIENTS_FAILED}: ${errorText(e)}`));
     }
   }
 

@@ -1,4 +1,5 @@
 import { getIt } from '@/core/bloc/registry';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { DoctorPatient } from '@/core/services/macdent/models/doctor_patient';
 import { deferred } from '@/test_support/deferred';
@@ -64,11 +65,14 @@ describe('DoctorPatientsCubit', () => {
     }
   });
 
-  it('turns an unforeseen failure into the error with its text', async () => {
-    serve({ getDoctorPatients: async () => Promise.reject(new Error('boom')) });
+  it.each<[string, () => Promise<DoctorPatient[]>, string]>([
+    ['an unforeseen failure into the error with its text', async () => Promise.reject(new Error('boom')), 'Не удалось загрузить пациентов: Error: boom'],
+    ['a failed read into the error, not into no patients', async () => failedList(), 'Не удалось загрузить пациентов'],
+  ])('turns %s', async (_name, getDoctorPatients, message) => {
+    serve({ getDoctorPatients });
     const cubit = new DoctorPatientsCubit();
     await cubit.loadPatients();
-    expect((cubit.state as DoctorPatientsError).message).toBe('Не удалось загрузить пациентов: Error: boom');
+    expect((cubit.state as DoctorPatientsError).message).toBe(message);
   });
 
   describe('the filter', () => {
@@ -186,8 +190,12 @@ describe('DoctorPatientDetailCubit', () => {
     expect(ops.getPatientRecommendationsByMacdentId).not.toHaveBeenCalled();
   });
 
-  it('shows an unforeseen failure as the error state', async () => {
-    serve({ getPatientAppointmentHistory: async () => Promise.reject(new Error('x')), getPatientRecommendationsByMacdentId: async () => [] });
+  it.each<[string, Partial<MacDentService>]>([
+    ['an unforeseen failure', { getPatientAppointmentHistory: async () => Promise.reject(new Error('x')), getPatientRecommendationsByMacdentId: async () => [] }],
+    ['a failed history', { getPatientAppointmentHistory: async () => failedList(), getPatientRecommendationsByMacdentId: async () => [recommendation(1)] }],
+    ['failed recommendations', { getPatientAppointmentHistory: async () => [historyVisit(1)], getPatientRecommendationsByMacdentId: async () => failedList() }],
+  ])('shows %s as the error state, not as empty cards', async (_name, operations) => {
+    serve(operations);
     const cubit = new DoctorPatientDetailCubit(crmPatient(1));
     await cubit.loadPatientDetails();
     expect(cubit.state).toBeInstanceOf(DoctorPatientDetailError);
@@ -205,10 +213,13 @@ describe("the module's PatientReviewsCubit", () => {
     expect((cubit.state as PatientReviewsLoaded).reviews.map((r) => r.id)).toEqual([2, 1]);
   });
 
-  it('turns an unforeseen failure into the error with its text', async () => {
-    serve({ getPatientReviews: async () => Promise.reject(new Error('gone')) });
+  it.each<[string, () => Promise<ReturnType<typeof patientReview>[]>, string]>([
+    ['an unforeseen failure into the error with its text', async () => Promise.reject(new Error('gone')), 'Не удалось загрузить отзывы: Error: gone'],
+    ['a failed read into the error, not into no reviews', async () => failedList(), 'Не удалось загрузить отзывы'],
+  ])('turns %s', async (_name, getPatientReviews, message) => {
+    serve({ getPatientReviews });
     const cubit = new PatientReviewsCubit(1);
     await cubit.loadReviews();
-    expect((cubit.state as PatientReviewsError).message).toBe('Не удалось загрузить отзывы: Error: gone');
+    expect((cubit.state as PatientReviewsError).message).toBe(message);
   });
 });

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { errorText } from '@/core/helpers/logger';
+import { isFailedList } from '@/core/services/macdent/list_result';
 import { MacDentService, sl } from '@/core/services/macdent/macdent_service';
 
 import {
@@ -9,6 +10,8 @@ import {
   PatientReviewsLoading,
   type PatientReviewsState,
 } from './patient_reviews_state';
+
+const REVIEWS_FAILED = 'Не удалось загрузить отзывы';
 
 /** Every review one patient wrote, about any doctor; for the doctor's view of that patient. */
 export class PatientReviewsCubit extends Cubit<PatientReviewsState> {
@@ -27,9 +30,12 @@ export class PatientReviewsCubit extends Cubit<PatientReviewsState> {
   async loadReviews(): Promise<void> {
     this.emit(new PatientReviewsLoading());
     try {
-      this.emit(new PatientReviewsLoaded(await this.service.getPatientReviews(this.patientId)));
+      const reviews = await this.service.getPatientReviews(this.patientId);
+      // Shown as empty, a failed read would say the patient wrote none.
+      if (isFailedList(reviews)) this.emit(new PatientReviewsError(REVIEWS_FAILED));
+      else this.emit(new PatientReviewsLoaded(reviews));
     } catch (e) {
-      this.emit(new PatientReviewsError(`Не удалось загрузить отзывы: ${errorText(e)}`));
+      this.emit(new PatientReviewsError(`${REVIEWS_FAILED}: ${errorText(e)}`));
     }
   }
 }

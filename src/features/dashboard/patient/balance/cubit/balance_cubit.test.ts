@@ -1,11 +1,12 @@
 import { getIt } from '@/core/bloc/registry';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentBalance } from '@/core/services/macdent/models/macdent_balance';
 import { MacDentPayment } from '@/core/services/macdent/models/macdent_payment';
 import { deferred } from '@/test_support/deferred';
 import { fakeMacDentService } from '@/test_support/fake_macdent_service';
 
-import { BALANCE_FAILED, BalanceCubit } from './balance_cubit';
+import { BALANCE_FAILED, BalanceCubit, PAYMENTS_FAILED } from './balance_cubit';
 import { BalanceError, BalanceInitial, BalanceLoaded, BalanceLoading, type BalanceState } from './balance_state';
 
 const balanceOf = (value: number) => new MacDentBalance(1000, 1000 + value, 0, Math.max(0, value), value);
@@ -66,10 +67,20 @@ describe('loadBalanceWithPayments', () => {
     expect((cubit.state as BalanceLoaded).payments).toEqual(list);
   });
 
-  it('fails as a whole when the balance failed, though the payments came', async () => {
-    const { cubit } = setUp({ getMyBalance: async () => MacDentBalance.failure, getPaymentHistory: async () => [payment(1)] });
+  it.each<[string, Partial<MacDentService>, string]>([
+    ['the balance failed, though the payments came', { getMyBalance: async () => MacDentBalance.failure, getPaymentHistory: async () => [payment(1)] }, BALANCE_FAILED],
+    // Shown, the empty list would read "Нет оплат".
+    ['the payments failed, though the balance came', { getMyBalance: async () => balanceOf(5), getPaymentHistory: async () => failedList() }, PAYMENTS_FAILED],
+  ])('fails as a whole when %s', async (_name, service, message) => {
+    const { cubit } = setUp(service);
     await cubit.loadBalanceWithPayments();
-    expect(cubit.state).toEqual(new BalanceError(BALANCE_FAILED));
+    expect(cubit.state).toEqual(new BalanceError(message));
+  });
+
+  it('reads a patient without payments as loaded with none', async () => {
+    const { cubit } = setUp({ getMyBalance: async () => balanceOf(0), getPaymentHistory: async () => [] });
+    await cubit.loadBalanceWithPayments();
+    expect((cubit.state as BalanceLoaded).payments).toEqual([]);
   });
 });
 
@@ -86,16 +97,18 @@ describe('refreshBalance', () => {
     expect(states[0]).not.toBe(before);
   });
 
-  it.each([
-    ['a failed balance', async () => MacDentBalance.failure],
-    ['a throw', async () => Promise.reject(new Error('offline'))],
+  it.each<[string, Partial<MacDentService>]>([
+    ['a failed balance', { getMyBalance: async () => MacDentBalance.failure }],
+    ['a throw', { getMyBalance: async () => Promise.reject(new Error('offline')) }],
+    ['failed payments', { getPaymentHistory: async () => failedList() }],
   ])('keeps the shown data on %s and says nothing', async (_name, failing) => {
-    const service = { getMyBalance: jest.fn(async () => balanceOf(5)), getPaymentHistory: async () => [payment(1)] };
+    const service = { getMyBalance: jest.fn(async () => balanceOf(5)), getPaymentHistory: jest.fn(async () => [payment(1)]) };
     const { cubit, states } = setUp(service);
     await cubit.loadBalanceWithPayments();
     const shown = cubit.state;
     states.length = 0;
-    service.getMyBalance.mockImplementation(failing as () => Promise<MacDentBalance>);
+    if (failing.getMyBalance) service.getMyBalance.mockImplementation(failing.getMyBalance as () => Promise<MacDentBalance>);
+    if (failing.getPaymentHistory) service.getPaymentHistory.mockImplementation(failing.getPaymentHistory as () => Promise<MacDentPayment[]>);
     await cubit.refreshBalance();
     expect(states).toEqual([]);
     expect(cubit.state).toBe(shown);

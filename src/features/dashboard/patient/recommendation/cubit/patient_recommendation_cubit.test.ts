@@ -45,7 +45,7 @@ describe('PatientRecommendationCubit', () => {
       status: 200,
       body: {
         data: [
-          { id: 7, recommendation: 'Полощите рот', created_at: 'not a time' },
+          { id: 7, recommendation: 'Полощите рот', created_at: 'not a time', doctor_name: 'Ким Алексей', doctor_avatar: null },
           42,
           'text',
           { id: 'a8', title: 'Без текста' },
@@ -74,6 +74,9 @@ describe('PatientRecommendationCubit', () => {
   it.each([
     ['a server error', { status: 500, message: 'boom' }],
     ['a title of the wrong type', { status: 200, body: { data: [{ id: 1, title: 5, text: 'x' }] } }],
+    ['a text of the wrong type', { status: 200, body: { data: [{ id: 1, text: ['x'] }] } }],
+    ['a doctor name of the wrong type', { status: 200, body: { data: [{ id: 1, text: 'x', doctor_name: 5 }] } }],
+    ['a doctor photo of the wrong type', { status: 200, body: { data: [{ id: 1, text: 'x', doctor_avatar: { url: 'a.png' } }] } }],
     ['a body that is a list', { status: 200, body: [{ id: 1 }] }],
     ['a body that is not JSON', { malformed: true }],
   ])('%s ends in the error state, logged with its trace', async (_name, fault) => {

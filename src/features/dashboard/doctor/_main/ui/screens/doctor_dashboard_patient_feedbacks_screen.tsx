@@ -10,6 +10,7 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import { useSafeInsets } from '@/core/helpers/safe_insets';
 import type { PatientReview } from '@/core/services/macdent/models/patient_review';
 import { MyAppBar } from '@/core/widgets/buttons/my_app_bar';
+import { MyButton } from '@/core/widgets/buttons/my_button';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 
@@ -70,6 +71,8 @@ function FeedbacksContent() {
         <Text style={atWeight(txt.titleMedium, 700)}>{l10n.dpLoadError}</Text>
         <View style={{ height: 6 }} />
         <Text style={[txt.bodyMedium, styles.centerText, { color: muted }]}>{state.message}</Text>
+        <View style={{ height: 16 }} />
+        {MyButton.secondary({ text: l10n.dpRetry, onPressed: () => void cubit.loadReviews(), testID: 'patient-feedbacks-retry' })}
       </View>
     );
   }

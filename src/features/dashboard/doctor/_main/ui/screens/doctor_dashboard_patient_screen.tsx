@@ -10,12 +10,13 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import type { DoctorPatient } from '@/core/services/macdent/models/doctor_patient';
 import type { MacDentAppointment } from '@/core/services/macdent/models/macdent_appointment';
 import type { PatientRecommendation } from '@/core/services/macdent/models/patient_recommendation';
+import { MyButton } from '@/core/widgets/buttons/my_button';
 import { SlidingImageSheetScreen } from '@/core/widgets/sheet/sliding_image_sheet_screen';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import type { MaterialIconName } from '@/core/widgets/icons/kit_icon';
 
 import { DoctorPatientDetailCubit } from '../../cubit/doctor_patient_detail_cubit';
-import { DoctorPatientDetailLoaded, DoctorPatientDetailLoading } from '../../cubit/doctor_patient_detail_state';
+import { DoctorPatientDetailError, DoctorPatientDetailLoaded, DoctorPatientDetailLoading } from '../../cubit/doctor_patient_detail_state';
 import { visitStatusTone, type VisitStatusTone } from '../widgets/visit_status_tone';
 
 /** How many visits and recommendations the card shows. */
@@ -42,6 +43,7 @@ function DoctorDashboardPatientView({ patient: own }: { patient: DoctorPatient }
         <PatientBody
           patient={patient}
           loading={state instanceof DoctorPatientDetailLoading}
+          onRetry={state instanceof DoctorPatientDetailError ? () => void cubit.loadPatientDetails() : null}
           history={loaded?.history ?? []}
           recommendations={loaded?.recommendations ?? []}
         />
@@ -53,11 +55,13 @@ function DoctorDashboardPatientView({ patient: own }: { patient: DoctorPatient }
 interface BodyProps {
   patient: DoctorPatient;
   loading: boolean;
+  /** Given when the records could not be read: shown empty they would say the patient has none. */
+  onRetry: (() => void) | null;
   history: readonly MacDentAppointment[];
   recommendations: readonly PatientRecommendation[];
 }
 
-function PatientBody({ patient, loading, history, recommendations }: BodyProps) {
+function PatientBody({ patient, loading, onRetry, history, recommendations }: BodyProps) {
   const { l10n, txt, customColors } = useViewContext();
   const { colorScheme } = useAppTheme();
   const phone = patient.formattedPhone;
@@ -83,8 +87,12 @@ function PatientBody({ patient, loading, history, recommendations }: BodyProps) 
         )}
       </View>
 
-      <CardSection icon="history" title={l10n.dpVisitHistory} />
-      {loading ? (
+      {onRetry ? (
+        <FailedCard onRetry={onRetry} />
+      ) : (
+        <>
+          <CardSection icon="history" title={l10n.dpVisitHistory} />
+          {loading ? (
         <ProgressCard testID="patient-card-visits-loading" />
       ) : history.length === 0 ? (
         <TextCard text={l10n.dpNoVisits} />
@@ -101,6 +109,8 @@ function PatientBody({ patient, loading, history, recommendations }: BodyProps) 
         recommendations
           .slice(0, CARD_ITEMS)
           .map((r, i) => <RecommendationCard key={`${r.id}_${i}`} recommendation={r} testID={`patient-card-recommendation-${i}`} />)
+      )}
+        </>
       )}
     </View>
   );
@@ -145,6 +155,22 @@ function TextCard({ text }: { text: string }) {
     <Card>
       <Text style={[txt.bodyMedium, styles.centerText, { color: withAlpha(colorScheme.onSurface, 140) }]}>{text}</Text>
     </Card>
+  );
+}
+
+function FailedCard({ onRetry }: { onRetry: () => void }) {
+  const { l10n, txt } = useViewContext();
+  const { colorScheme } = useAppTheme();
+  return (
+    <View style={styles.failed} testID="patient-card-failed">
+      <Card>
+        <View style={styles.center}>
+          <MaterialIcons name="error-outline" size={32} color={colorScheme.error} />
+          <Text style={[atWeight(txt.titleSmall, 600), styles.centerText]}>{l10n.dpLoadError}</Text>
+          {MyButton.secondary({ text: l10n.dpRetry, onPressed: onRetry, testID: 'patient-card-retry' })}
+        </View>
+      </Card>
+    </View>
   );
 }
 
@@ -233,8 +259,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   start: { alignSelf: 'flex-start' },
   section: { marginTop: 24, marginBottom: 10 },
+  failed: { marginTop: 24 },
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   card: { borderRadius: 14, padding: 14, marginBottom: 8 },
-  center: { alignItems: 'center', paddingVertical: 4 },
+  center: { alignItems: 'center', paddingVertical: 4, gap: 8 },
   centerText: { textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getIt } from '@/core/bloc/registry';
 import { AppTheme } from '@/core/constants/theme/app_theme';
+import { failedList } from '@/core/services/macdent/list_result';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { DoctorPatient } from '@/core/services/macdent/models/doctor_patient';
 import type { MacDentAppointment } from '@/core/services/macdent/models/macdent_appointment';
@@ -106,13 +107,22 @@ describe('the patient card', () => {
     expect(ops.getPatientAppointmentHistory).not.toHaveBeenCalled();
   });
 
-  it('shows a failure like a patient without records', async () => {
-    serve(Promise.reject(new Error('x')), Promise.resolve([recommendation(1)]));
+  // Shown empty, a failure would say the patient has no visits and no recommendations.
+  it.each<[string, () => Promise<MacDentAppointment[]>]>([
+    ['a throw', () => Promise.reject(new Error('x'))],
+    ['a failed read', async () => failedList()],
+  ])('shows %s as an error with "Повторить", never as a patient without records', async (_name, history) => {
+    const ops = serve(history(), Promise.resolve([recommendation(1)]));
     renderWithApp(<DoctorDashboardPatientScreen patient={crmPatient(5001, { name: 'Айгерим Сапарова' })} />);
     await act(async () => undefined);
     expect(screen.getByText('Айгерим Сапарова')).toBeTruthy();
-    expect(screen.getByText('Нет записей о приёмах')).toBeTruthy();
-    expect(screen.getByText('Нет рекомендаций')).toBeTruthy();
+    expect(screen.getByTestId('patient-card-failed')).toHaveTextContent(/Ошибка загрузки/);
+    expect(screen.queryByText('Нет записей о приёмах')).toBeNull();
+    expect(screen.queryByText('Нет рекомендаций')).toBeNull();
+    ops.getPatientAppointmentHistory.mockImplementation(async () => [historyVisit(1)]);
+    await act(async () => fireEvent.press(screen.getByTestId('patient-card-retry')));
+    expect(screen.getByTestId('patient-card-visit-0')).toBeTruthy();
+    expect(screen.getByTestId('patient-card-recommendation-0')).toBeTruthy();
   });
 });
 
@@ -151,12 +161,23 @@ describe('the patient feedbacks', () => {
   it.each([
     ['no reviews', async () => [], 'Нет отзывов', 'Пациент ещё не оставлял отзывов'],
     ['a failure', async () => Promise.reject(new Error('x')), 'Ошибка загрузки', 'Не удалось загрузить отзывы: Error: x'],
+    ['a failed read', async () => failedList<ReturnType<typeof patientReview>>(), 'Ошибка загрузки', 'Не удалось загрузить отзывы'],
   ])('shows %s', async (_name, getPatientReviews, title, text) => {
     getIt.registerSingleton(MacDentService, fakeMacDentService({ getPatientReviews }));
     renderWithApp(<DoctorDashboardPatientFeedbacksScreen patientId={1} />);
     await act(async () => undefined);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('loads the reviews again from the error view', async () => {
+    const getPatientReviews = jest.fn(async () => failedList<ReturnType<typeof patientReview>>());
+    getIt.registerSingleton(MacDentService, fakeMacDentService({ getPatientReviews }));
+    renderWithApp(<DoctorDashboardPatientFeedbacksScreen patientId={1} />);
+    await act(async () => undefined);
+    getPatientReviews.mockResolvedValueOnce([patientReview(1)]);
+    await act(async () => fireEvent.press(screen.getByTestId('patient-feedbacks-retry')));
+    expect(screen.getByTestId('patient-feedback-0')).toBeTruthy();
   });
 
   it('is in Kazakh for a Kazakh interface', async () => {

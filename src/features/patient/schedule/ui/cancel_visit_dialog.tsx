@@ -21,11 +21,11 @@ export function CancelVisitDialog({ visible, onDismiss, onConfirm }: { visible: 
           aria-modal
           testID="cancel-visit-dialog"
         >
-          <Text style={atWeight(textTheme.titleLarge, 600)}>{l10n.homeCancelTitle}</Text>
-          <Text style={[textTheme.bodyMedium, { color: withAlpha(colorScheme.onSurface, 170) }]}>{l10n.homeCancelText}</Text>
+          <Text style={atWeight(textTheme.titleLarge, 600)}>{l10n.visitsCancelTitle}</Text>
+          <Text style={[textTheme.bodyMedium, { color: withAlpha(colorScheme.onSurface, 170) }]}>{l10n.visitsCancelText}</Text>
           <View style={styles.buttons}>
-            <MyButton onPressed={onDismiss} padding={styles.textButton} accessibilityLabel={l10n.homeCancelDismiss} testID="cancel-visit-dismiss">
-              <Text style={[atWeight(textTheme.labelLarge, 600), { color: colorScheme.primary }]}>{l10n.homeCancelDismiss}</Text>
+            <MyButton onPressed={onDismiss} padding={styles.textButton} accessibilityLabel={l10n.visitsCancelDismiss} testID="cancel-visit-dismiss">
+              <Text style={[atWeight(textTheme.labelLarge, 600), { color: colorScheme.primary }]}>{l10n.visitsCancelDismiss}</Text>
             </MyButton>
             <MyButton
               onPressed={() => {
@@ -33,10 +33,10 @@ export function CancelVisitDialog({ visible, onDismiss, onConfirm }: { visible: 
                 onConfirm();
               }}
               padding={styles.textButton}
-              accessibilityLabel={l10n.homeCancelConfirm}
+              accessibilityLabel={l10n.visitsCancelConfirm}
               testID="cancel-visit-confirm"
             >
-              <Text style={[atWeight(textTheme.labelLarge, 600), { color: colorScheme.error }]}>{l10n.homeCancelConfirm}</Text>
+              <Text style={[atWeight(textTheme.labelLarge, 600), { color: colorScheme.error }]}>{l10n.visitsCancelConfirm}</Text>
             </MyButton>
           </View>
         </View>

@@ -4,9 +4,13 @@
 const fs = require('fs');
 const path = require('path');
 const { parseDotEnv } = require('./scripts/parse_dot_env');
+const { pushProjectOptions, withPushProject } = require('./scripts/with_push_project');
 
 module.exports = ({ config }) => {
   const file = path.resolve(__dirname, process.env.APP_ENV_FILE || '.env');
   const env = fs.existsSync(file) ? parseDotEnv(fs.readFileSync(file, 'utf8')) : {};
-  return { ...config, extra: { ...config.extra, env } };
+  const configured = { ...config, extra: { ...config.extra, env } };
+  // The push project, when the configuration names one.
+  const push = pushProjectOptions(env);
+  return push ? withPushProject(configured, push) : configured;
 };

@@ -14,6 +14,8 @@ const config = getDefaultConfig(__dirname);
 if (process.env.EXPO_PUBLIC_DEV_KIT !== '1') {
   const under = (relative) => new RegExp(`^${path.join(__dirname, relative).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
   config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), under('app/dev_kit.tsx'), under('src/core/widgets/kit/')];
+  // So is the test hook that plays the push service in the web build's flows.
+  config.resolver.blockList.push(under('src/core/services/push/push_test_hook.web.ts'));
 }
 
 // The transform cache does not see what is inlined from outside the sources: the app config (with

@@ -1,7 +1,2 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
-
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
-
-export default function NotificationsRoute() {
-  return <PlaceholderScreen name="NotificationsScreen" />;
-}
+export { NotificationsScreen as default } from '@/features/notifications/ui/screens/notifications_screen';

@@ -156,7 +156,8 @@ test.describe('booking a free slot', () => {
     const token = await openAs(app, DEMO_PATIENT, '/dev_kit');
     await openBooking(app, token);
     const before = await freeSlots(token);
-    const date = before.dates[0]!;
+    // A day with a second interval still has free time once the first is taken, whatever the hour.
+    const date = before.dates.find((d) => before.slots_by_date[d]!.length >= 2)!;
     if (!date.startsWith(ymd(new Date()).slice(0, 7))) await app.page.getByTestId('booking-calendar-next').click();
     await app.page.getByTestId(`booking-calendar-day-${date}-available`).click();
     await expect(step(app, 2).getByTestId('free-slot-0')).toBeVisible();

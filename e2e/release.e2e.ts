@@ -44,10 +44,10 @@ function scripts(): string[] {
   return fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => fs.readFileSync(path.join(dir, f), 'utf8'));
 }
 
-test('the release build carries no development kit and only the fonts the app loads', () => {
+test('the release build carries no development kit, no push test hook and only the fonts the app loads', () => {
   const code = scripts();
   expect(code.length).toBeGreaterThan(1);
-  for (const marker of ['kit-screen', './dev_kit.tsx', 'KitScreen']) {
+  for (const marker of ['kit-screen', './dev_kit.tsx', 'KitScreen', '__pushLaunchMessage', 'tapSystemNotification']) {
     expect(code.filter((c) => c.includes(marker))).toHaveLength(0);
   }
   expect(fs.readdirSync(RELEASE_DIR).filter((f) => f.endsWith('.map'))).toEqual([]);

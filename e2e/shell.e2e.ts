@@ -239,8 +239,9 @@ test.describe('the profile menu', () => {
   test("a doctor's edit entry leads to the doctor's editor", async ({ app }) => {
     await signedIn(app, DEMO_DOCTOR, { path: '/doctor_profile', locale: 'kk' });
     await app.page.getByTestId('profile-menu-button').click();
-    await app.page.getByRole('button', { name: 'Ақпаратты өңдеу' }).click();
-    await expect(app.page.getByTestId('placeholder-DoctorAboutEditScreen')).toBeVisible();
+    await app.page.getByTestId('profile-menu').getByRole('button', { name: 'Ақпаратты өңдеу' }).click();
+    await expect.poll(() => app.path()).toBe('/doctor_edit_about');
+    await expect(app.page.getByTestId('doctor-about-edit')).toBeVisible();
   });
 });
 

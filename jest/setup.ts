@@ -102,6 +102,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// --- expo-notifications: jest-expo stands in every native module, Expo Go's too, so the library
+// would warn on import that push messaging needs a development build (which the app is).
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));
+
 // --- expo-notifications: jest-expo's automock resolves every native call to undefined, so
 // getPermissionsAsync() => undefined and `.status` crashes. Return realistic permission objects.
 jest.mock('expo-notifications', () => {

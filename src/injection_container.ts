@@ -16,6 +16,7 @@ import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentServiceImpl } from '@/core/services/macdent/macdent_service_impl';
 import { FamilySwitchingState } from '@/features/family/services/family_switching_state';
 import { PatientScheduleCubit } from '@/features/home/cubit/patient_schedule_cubit';
+import { registerNotificationsDependencies } from '@/features/notifications/di';
 import { setupSupportDependencies } from '@/features/settings/support/di';
 import { registerSupportChatDependencies } from '@/features/settings/support_chat/di';
 import { setupSupportTicketDependencies } from '@/features/settings/support_ticket/di';
@@ -54,6 +55,7 @@ export async function initGetIt(): Promise<void> {
   const localeCubit = new LocaleCubit();
   getIt.registerSingleton(LocaleCubit, localeCubit);
   void localeCubit.loadLocale();
+  registerNotificationsDependencies();
   await getIt.registerSingletonAsync(AppInfo, () => AppInfo.fromPlatform());
   // The feature modules register last: the FAQ, the support requests, then the ticket chat.
   await setupSupportDependencies();

@@ -76,7 +76,7 @@ describe('ThisApp', () => {
     ['without one', null, 0],
   ])('registers the push token once at start %s', async (_name, token, times) => {
     auth.token = token;
-    const register = jest.spyOn(PushNotificationService.instance, 'registerTokenOnBackend').mockResolvedValue();
+    const register = jest.spyOn(PushNotificationService.instance, 'registerTokenOnBackend').mockResolvedValue(true);
     mount(0, 0);
     await flush();
     expect(register).toHaveBeenCalledTimes(times);

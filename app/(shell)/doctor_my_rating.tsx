@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { DoctorMyRatingScreen } from '@/features/doctor/my_rating/ui/doctor_my_rating_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function DoctorMyRatingRoute() {
-  return <PlaceholderScreen name="DoctorMyRatingScreen" />;
+  return <DoctorMyRatingScreen />;
 }

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { DoctorProfileScreen } from '@/features/doctor/profile/ui/doctor_profile_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function DoctorProfileRoute() {
-  return <PlaceholderScreen name="DoctorProfileScreen" />;
+  return <DoctorProfileScreen />;
 }

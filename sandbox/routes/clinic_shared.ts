@@ -85,6 +85,11 @@ export function photoUrl(origin: string, doctor: ClinicDoctor): string | null {
   return doctor.photo === null ? null : `${origin}/static/doctors/${doctor.photo}.svg`;
 }
 
+/** A picture the sandbox serves itself is stored by its path; answers carry the full address. */
+export function mediaUrl(origin: string, path: string | null): string | null {
+  return path !== null && path.startsWith('/') ? `${origin}${path}` : path;
+}
+
 export function findDoctor(clinic: Clinic, id: number): ClinicDoctor | undefined {
   return clinic.doctors.find((d) => d.id === id);
 }

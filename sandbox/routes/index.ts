@@ -7,6 +7,7 @@ import { clinicRoutes } from './clinic';
 import { contentRoutes } from './content';
 import { familyRoutes } from './family';
 import { invitationAdminRoutes } from './invitations_admin';
+import { notificationRoutes } from './notifications';
 import { recommendationRoutes } from './recommendations';
 import { requestLogRoutes } from './request_log';
 import { sessionRoutes } from './session';
@@ -28,4 +29,5 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   recommendationRoutes,
   bookingContestRoutes,
   visitsAdminRoutes,
+  notificationRoutes,
 ];

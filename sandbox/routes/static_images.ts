@@ -1,5 +1,5 @@
 // Small generated pictures (doctors' photos, certificates), so the demo never leaves loopback.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { clinicOf } from '../seed/clinic';
 import type { SandboxStore } from '../store';
@@ -29,6 +29,7 @@ function certificate(n: number): string {
 
 export function staticImageRoutes(app: FastifyInstance, store: SandboxStore): void {
   app.get<{ Params: { kind: string; file: string } }>('/static/:kind/:file', async (request, reply) => {
+    if (request.params.kind === 'patients') return patientPortrait(store, request.params.file, reply);
     const m = /^(\d{1,4})\.svg$/.exec(request.params.file);
     if (!m) return reply.code(404).send({ message: 'Not Found' });
     const n = Number(m[1]);
@@ -42,4 +43,16 @@ export function staticImageRoutes(app: FastifyInstance, store: SandboxStore): vo
     if (svg === null) return reply.code(404).send({ message: 'Not Found' });
     return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg);
   });
+}
+
+/** A patient's photo, for the patients whose record names one of these addresses. */
+function patientPortrait(store: SandboxStore, file: string, reply: FastifyReply) {
+  const patient = clinicOf(store).patients.find((p) => p.avatar === `/static/patients/${file}`);
+  if (!patient || !/^\d{1,4}\.svg$/.test(file)) return reply.code(404).send({ message: 'Not Found' });
+  const initials = patient.name
+    .split(' ')
+    .slice(0, 2)
+    .map((w) => w.slice(0, 1))
+    .join('');
+  return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(portrait(initials, COLOURS[patient.id % COLOURS.length]!));
 }

@@ -6,6 +6,7 @@ import { seedBookingDays } from './booking_days';
 import { seedDemoDoctorComingDays } from './doctor_schedule';
 import { seedDemoDoctorToday } from './doctor_today';
 import { seedDoctorPatients } from './doctor_patients';
+import { seedDoctorReviews } from './doctor_reviews';
 import { seedFamilyRecords } from './family';
 import { seedPatientAccounts } from './patient_account';
 import { seedReviewVisits } from './review_visits';
@@ -328,6 +329,7 @@ export function seedClinic(store: SandboxStore): Clinic {
     clinic.doctorPatients.get(visit.doctor)!.add(visit.patient);
   }
   seedDoctorPatients(clinic);
+  seedDoctorReviews(clinic, now);
   return clinic;
 }
 

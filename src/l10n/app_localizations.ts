@@ -8,11 +8,13 @@ import { bookingKk, bookingRu, type BookingTexts } from './texts/booking_texts';
 import { contentKk, contentRu, type ContentTexts } from './texts/content_texts';
 import { coreKk, coreRu, type CoreTexts } from './texts/core_texts';
 import { doctorPatientsKk, doctorPatientsRu, type DoctorPatientsTexts } from './texts/doctor_patients_texts';
+import { doctorProfileKk, doctorProfileRu, type DoctorProfileTexts } from './texts/doctor_profile_texts';
 import { familyKk, familyRu, type FamilyTexts } from './texts/family_texts';
 import { profileKk, profileRu, type ProfileTexts } from './texts/profile_texts';
 import { shellKk, shellRu, type ShellTexts } from './texts/shell_texts';
 import { homeKk, homeRu, type HomeTexts } from './texts/home_texts';
 import { navigationKk, navigationRu, type NavigationTexts } from './texts/navigation_texts';
+import { notificationsKk, notificationsRu, type NotificationsTexts } from './texts/notifications_texts';
 import { refreshKk, refreshRu, type RefreshTexts } from './texts/refresh_texts';
 import { reviewsKk, reviewsRu, type ReviewsTexts } from './texts/reviews_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
@@ -42,7 +44,9 @@ export type AppLocalizations = CoreTexts &
   NavigationTexts &
   AccessibilityTexts &
   BookingTexts &
-  PatientTexts & { readonly localeName: SupportedLocale };
+  PatientTexts &
+  NotificationsTexts &
+  DoctorProfileTexts & { readonly localeName: SupportedLocale };
 
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   localeName: 'ru',
@@ -62,6 +66,8 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...accessibilityRu,
   ...bookingRu,
   ...patientRu,
+  ...notificationsRu,
+  ...doctorProfileRu,
 });
 
 export const AppLocalizationsKk: AppLocalizations = Object.freeze({
@@ -82,6 +88,8 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...accessibilityKk,
   ...bookingKk,
   ...patientKk,
+  ...notificationsKk,
+  ...doctorProfileKk,
 });
 
 export function isSupportedLocale(locale: string): boolean {

@@ -5,6 +5,7 @@ import { getIt } from '@/core/bloc/registry';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
+import { DoctorPatient } from '@/core/services/macdent/models/doctor_patient';
 
 import { MyButton } from '../buttons/my_button';
 
@@ -28,6 +29,19 @@ export const UNREACHED_SCREENS: readonly UnreachedScreen[] = [
   {
     path: '/patient_doctor_booking',
     openings: async () => (await getIt.get(MacDentService).getDoctors()).map((doctor) => ({ label: doctor.name, extra: doctor })),
+  },
+  {
+    path: '/doctor_write_recommendation',
+    // The doctor's first patient as the clinic knows them, and the same person known only to the app.
+    openings: async () => {
+      const [first] = await getIt.get(MacDentService).getDoctorPatients(1);
+      if (!first) return [];
+      const appOnly = new DoctorPatient({ ...first, macdentId: null, foundInMacdent: false });
+      return [
+        { label: `${first.fullName} · CRM`, extra: first },
+        { label: `${first.fullName} · только приложение`, extra: appOnly },
+      ];
+    },
   },
 ];
 

@@ -61,6 +61,7 @@ describe('signInHandOff', () => {
         await s.cache.get('doctors'),
         echo.data.data.headers.authorization,
       ];
+      return true;
     });
     await signInHandOff(s.token);
     expect(seen).toEqual([JSON.stringify(s.token.token), DEMO_PATIENT_PHONE, null, `Bearer ${s.token.token}`]);

@@ -33,7 +33,8 @@ export class AuthCubit extends Cubit<AuthState> {
    * cannot leave another person's token, user, family state or cached answers behind.
    */
   async logOut(): Promise<void> {
-    await step('push token', () => PushNotificationService.instance.unregisterTokenFromBackend());
+    // While the session token is still there to say whose device this was.
+    await step('push token', async () => void (await PushNotificationService.instance.unregisterTokenFromBackend()));
     await this.blackListToken();
     await step('token', () => this.authService.deleteToken());
     await step('user', () => this.userService.deleteUser());

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { ProfileChangePhoneScreen } from '@/features/profile/change_phone/ui/profile_change_phone_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function ProfileChangePhoneRoute() {
-  return <PlaceholderScreen name="ProfileChangePhoneScreen" />;
+  return <ProfileChangePhoneScreen />;
 }

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { ProfileEditScreen } from '@/features/profile/edit/ui/profile_edit_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function ProfileEditRoute() {
-  return <PlaceholderScreen name="ProfileEditScreen" />;
+  return <ProfileEditScreen />;
 }

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { SettingsScreen } from '@/features/settings/_main/ui/screens/settings_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function SettingsRoute() {
-  return <PlaceholderScreen name="SettingsScreen" />;
+  return <SettingsScreen />;
 }

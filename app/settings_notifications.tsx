@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { SettingsNotificationScreen } from '@/features/settings/_main/ui/screens/settings_notification_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function SettingsNotificationsRoute() {
-  return <PlaceholderScreen name="SettingsNotificationScreen" />;
+  return <SettingsNotificationScreen />;
 }

@@ -224,11 +224,11 @@ test.describe('the profile menu', () => {
     };
     await menu();
     await app.page.getByRole('button', { name: 'Изменить профиль' }).click();
-    await expect(app.page.getByTestId('placeholder-ProfileEditScreen')).toBeVisible();
+    await expect(app.page.getByTestId('profile-edit-screen')).toBeVisible();
     await app.page.goBack();
     await menu();
     await app.page.getByRole('button', { name: 'Настройки' }).click();
-    await expect(app.page.getByTestId('placeholder-SettingsScreen')).toBeVisible();
+    await expect(app.page.getByTestId('settings-screen')).toBeVisible();
     await app.page.goBack();
     await menu();
     await app.page.getByRole('button', { name: 'Выйти с аккаунта' }).click();

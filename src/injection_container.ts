@@ -16,6 +16,9 @@ import { MacDentService } from '@/core/services/macdent/macdent_service';
 import { MacDentServiceImpl } from '@/core/services/macdent/macdent_service_impl';
 import { FamilySwitchingState } from '@/features/family/services/family_switching_state';
 import { PatientScheduleCubit } from '@/features/home/cubit/patient_schedule_cubit';
+import { ProfileDataService, ProfileDataServiceImpl } from '@/features/profile/_main/services/profile_data_service';
+import { SettingsService } from '@/features/settings/_main/services/settings_service';
+import { SettingsServiceImplementation } from '@/features/settings/_main/services/settings_service_impl';
 import { registerNotificationsDependencies } from '@/features/notifications/di';
 import { setupSupportDependencies } from '@/features/settings/support/di';
 import { registerSupportChatDependencies } from '@/features/settings/support_chat/di';
@@ -42,6 +45,8 @@ export async function initGetIt(): Promise<void> {
         () => sl.get(AuthService).token,
       ),
   );
+  getIt.registerLazySingleton(ProfileDataService, () => new ProfileDataServiceImpl(sl.get(ZtDio).dio));
+  getIt.registerLazySingleton(SettingsService, () => new SettingsServiceImplementation(sl.get(ZtDio)));
   // Made anew for each visits section of the home screen.
   getIt.registerFactory(PatientScheduleCubit, () => new PatientScheduleCubit());
   // The user refresh asks for ZtDio before its first wait, so "API_URL" is read here.

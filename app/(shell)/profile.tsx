@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { PatientProfileScreen } from '@/features/profile/_main/ui/screens/patient_profile_screen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/router/route_error_boundary';
 
 export default function ProfileRoute() {
-  return <PlaceholderScreen name="PatientProfileScreen" />;
+  return <PatientProfileScreen />;
 }

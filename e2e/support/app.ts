@@ -41,6 +41,11 @@ export const sandbox = {
   },
   /** The invited person accepts; an unknown number gets a records card named `name`. */
   acceptInvitation: (phone: string, name?: string) => admin('/__sandbox/invitations/accept', { phone_number: phone, name }),
+  /** The push tokens the backend holds, with the number of the account each belongs to. */
+  async pushTokens(): Promise<{ phone_number: string; fcm_token: string }[]> {
+    const res = await fetch(`${stack().sandboxUrl}/__sandbox/push/tokens`);
+    return ((await res.json()) as { tokens: { phone_number: string; fcm_token: string }[] }).tokens;
+  },
   async me(token: string): Promise<Record<string, unknown>> {
     const res = await fetch(`${stack().sandboxUrl}/v1/users/me`, { headers: { authorization: `Bearer ${token}` } });
     return ((await res.json()) as { data: Record<string, unknown> }).data;

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bearerToken, fail, ok } from '../http';
-import { seedFamilies, type FamilyInvitationRecord, type SandboxFamily } from '../seed/family';
+import { seedFamilies, seedFamilyInvitations, type FamilyInvitationRecord, type SandboxFamily } from '../seed/family';
 import { publicUser, type SandboxUser } from '../seed/users';
 import type { SandboxStore } from '../store';
 import { intParam, isInt, phoneDigits, requirePatient } from './clinic_shared';
@@ -34,14 +34,15 @@ interface FamilySlice {
 export function familyStateOf(store: SandboxStore): FamilySlice {
   return store.slice('family', () => {
     const families = seedFamilies();
+    const invitations = seedFamilyInvitations();
     return {
       families,
-      invitations: [],
+      invitations,
       switchedTokens: new Map(),
       nextId: {
         family: Math.max(0, ...families.map((f) => f.id)) + 1,
         membership: Math.max(0, ...families.flatMap((f) => f.members.map((m) => m.id))) + 1,
-        invitation: 1,
+        invitation: Math.max(0, ...invitations.map((i) => i.id)) + 1,
       },
     };
   });

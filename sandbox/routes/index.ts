@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxStore } from '../store';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { bookingContestRoutes } from './booking_contest';
 import { clinicRoutes } from './clinic';
@@ -28,6 +29,7 @@ export const routeModules: ((app: FastifyInstance, store: SandboxStore) => void)
   familyRoutes,
   recommendationRoutes,
   bookingContestRoutes,
+  accountRoutes,
   visitsAdminRoutes,
   notificationRoutes,
 ];

@@ -9,6 +9,7 @@ import { seedDoctorPatients } from './doctor_patients';
 import { seedDoctorReviews } from './doctor_reviews';
 import { seedFamilyRecords } from './family';
 import { seedPatientAccounts } from './patient_account';
+import { seedProfileDoctorVisits } from './profile_settings';
 import { seedReviewVisits } from './review_visits';
 
 export interface ClinicFilial {
@@ -318,6 +319,7 @@ export function seedClinic(store: SandboxStore): Clinic {
   seedPayments(clinic, now);
   seedRecommendations(clinic, now);
   seedFamilyRecords(clinic, now);
+  seedProfileDoctorVisits(clinic, now);
   seedProfiles(clinic);
   seedPatientAccounts(clinic, now);
   seedReviewVisits(clinic, now);

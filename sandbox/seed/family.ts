@@ -1,6 +1,7 @@
 // The demo family: who belongs to it, and the clinic records of each of its people.
 import type { Clinic, ClinicVisit } from './clinic';
 import { FAMILY_OWNER_ID, FAMILY_SON_ID, FAMILY_WIFE_ID } from './family_users';
+import { profileSettingsFamilies, profileSettingsInvitations } from './profile_settings';
 
 export interface FamilyMembership {
   /** The membership's own id. */
@@ -37,7 +38,13 @@ export function seedFamilies(): SandboxFamily[] {
         { id: 3, userId: FAMILY_SON_ID, relationship: 'son' },
       ],
     },
+    ...profileSettingsFamilies(),
   ];
+}
+
+/** The invitations waiting for an answer when the store is (re)seeded. */
+export function seedFamilyInvitations(): FamilyInvitationRecord[] {
+  return profileSettingsInvitations();
 }
 
 const MINUTE = 60_000;

@@ -1,5 +1,6 @@
 import { familyUsers } from './family_users';
 import { accountUsers } from './account_users';
+import { profileSettingsUsers } from './profile_settings';
 import { reviewUsers } from './review_users';
 
 /** A user as the backend keeps it; `password` is never sent out. */
@@ -87,6 +88,7 @@ export function seedUsers(): SandboxUser[] {
     },
     ...familyUsers(),
     ...accountUsers(),
+    ...profileSettingsUsers(),
     ...reviewUsers(),
   ];
 }

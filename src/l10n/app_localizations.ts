@@ -20,6 +20,7 @@ import { reviewsKk, reviewsRu, type ReviewsTexts } from './texts/reviews_texts';
 import { supportKk, supportRu, type SupportTexts } from './texts/support_texts';
 import { visitsKk, visitsRu, type VisitsTexts } from './texts/visits_texts';
 import { patientKk, patientRu, type PatientTexts } from './texts/patient_texts';
+import { profileSettingsKk, profileSettingsRu, type ProfileSettingsTexts } from './texts/profile_settings_texts';
 
 export type SupportedLocale = 'ru' | 'kk';
 
@@ -45,6 +46,7 @@ export type AppLocalizations = CoreTexts &
   AccessibilityTexts &
   BookingTexts &
   PatientTexts &
+  ProfileSettingsTexts &
   NotificationsTexts &
   DoctorProfileTexts & { readonly localeName: SupportedLocale };
 
@@ -66,6 +68,7 @@ export const AppLocalizationsRu: AppLocalizations = Object.freeze({
   ...accessibilityRu,
   ...bookingRu,
   ...patientRu,
+  ...profileSettingsRu,
   ...notificationsRu,
   ...doctorProfileRu,
 });
@@ -88,6 +91,7 @@ export const AppLocalizationsKk: AppLocalizations = Object.freeze({
   ...accessibilityKk,
   ...bookingKk,
   ...patientKk,
+  ...profileSettingsKk,
   ...notificationsKk,
   ...doctorProfileKk,
 });

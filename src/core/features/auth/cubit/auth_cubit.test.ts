@@ -140,13 +140,17 @@ describe('AuthCubit', () => {
     expect(session.auth.token).toBeNull();
   });
 
-  it('ends in AuthFail when two sign-outs run at once', async () => {
+  it('two sign-outs at once are one: one logout call, one AuthFail, and a later one runs again', async () => {
     const s = await signedIn();
     const seen: AuthState[] = [];
     s.authCubit.subscribe((st) => seen.push(st));
+    const blackList = jest.spyOn(s.authCubit, 'blackListToken');
     await Promise.all([s.authCubit.logOut(), s.authCubit.logOut()]);
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(1);
+    expect(blackList).toHaveBeenCalledTimes(1);
     await expectSignedOut(s);
+    await s.authCubit.logOut();
+    expect(blackList).toHaveBeenCalledTimes(2);
   });
 });
 

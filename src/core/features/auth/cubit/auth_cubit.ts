@@ -32,7 +32,17 @@ export class AuthCubit extends Cubit<AuthState> {
    * Signs the device out. Every step runs on its own, so one that fails (offline, storage error)
    * cannot leave another person's token, user, family state or cached answers behind.
    */
-  async logOut(): Promise<void> {
+  logOut(): Promise<void> {
+    // Requests refused together each ask for a sign-out: they all wait for the one already running.
+    this.signingOut ??= this.runLogOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  private signingOut: Promise<void> | null = null;
+
+  private async runLogOut(): Promise<void> {
     // While the session token is still there to say whose device this was.
     await step('push token', async () => void (await PushNotificationService.instance.unregisterTokenFromBackend()));
     await this.blackListToken();

@@ -6,6 +6,8 @@ import { ExpoRoot } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';
 import React from 'react';
 
+import { deferCodeUntilFirstScreen } from './src/deferred_code';
+import './src/first_screen';
 import { main } from './src/main';
 
 // The route files of app/, gathered by the bundler.
@@ -17,6 +19,12 @@ function render(Root: React.ComponentType): void {
   React.startTransition(() => registerRootComponent(Root));
 }
 
+deferCodeUntilFirstScreen();
+// A run starts at the splash: in the browser the address says so before the router reads it,
+// which spares drawing the start route only to leave it.
+if (typeof window !== 'undefined' && window.location?.pathname === '/') {
+  window.history.replaceState(window.history.state, '', `/splash${window.location.search}${window.location.hash}`);
+}
 void main(
   () => render(App),
   (view) => render(() => view),

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { checkFonts } from '../scripts/check_fonts';
 import { buildWeb } from '../scripts/web_build';
 
+import { DEMO_PATIENT, sandbox, storeSessionAt } from './support/app';
 import { BUILD_DIR, STATE_FILE, freePort, serveWeb, type StackState } from './support/stack';
 
 
@@ -75,6 +76,30 @@ test('starts at the splash and reaches the sign-in page; each file comes compres
   for (const r of mine.filter((x) => x.url.endsWith('.js') || x.url.endsWith('.ttf'))) expect(r.encoding, r.url).toBe('br');
   const pageResponse = responses.find((r) => r.url === '/');
   expect(pageResponse?.cache).toBe('no-cache');
+});
+
+test('the first screen loads only its own code; the rest follows: the sign-in sheet, the home page, a pushed page', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(appUrl);
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  // The page names the shared chunk instead of loading it.
+  expect(await page.locator('script[src*="/__common-"]').count()).toBe(0);
+  expect(await page.locator('meta[name="app-shared-chunk"]').getAttribute('content')).toMatch(/\/__common-[^/]+\.js$/);
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('Условиями использования', { exact: true }).click();
+  await expect(page.getByText('Условия использования', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+
+  await sandbox.reset();
+  const token = await sandbox.session(DEMO_PATIENT);
+  const user = await sandbox.me(token);
+  await storeSessionAt(page, appUrl, token, user);
+  await page.goto(appUrl);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await page.goto(`${appUrl}/settings`);
+  await expect(page.getByTestId('page-settings')).toBeVisible({ timeout: 20_000 });
+  expect(errors).toEqual([]);
 });
 
 test('has no sitemap and no kit page: both are unknown addresses', async ({ page }) => {

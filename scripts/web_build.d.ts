@@ -8,5 +8,5 @@ export interface WebBuildOptions {
 }
 export function buildWeb(options: WebBuildOptions): { outDir: string; reused: boolean };
 export function buildFingerprint(options: { root?: string; envFile: string; dev?: boolean; devKit?: boolean }): string;
-export function preloadFirstScreen(outDir: string): string[];
-export const FIRST_SCREEN: string[];
+export function deferSharedChunk(outDir: string): string | null;
+export const SHARED_CHUNK_META: string;

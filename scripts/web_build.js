@@ -1,8 +1,8 @@
 // The web build, made once per set of inputs: an export whose sources, configuration, installed
 // packages and build options are unchanged since the last one is reused as it is.
 //   node scripts/web_build.js --out DIR --env FILE [--dev] [--dev-kit] [--force]
-// A release build is split by route; its page loads the first screen's code with the main bundle
-// instead of asking for it piece by piece after start-up.
+// A release build is split by route; its page loads the first screen's code alone and the code
+// the other pages share when the first of them is needed.
 const { execFileSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
@@ -11,6 +11,8 @@ const path = require('path');
 const ROOT = path.resolve(__dirname, '..');
 const STAMP = '.build-stamp';
 const SCRIPTS_DIR = '_expo/static/js/web';
+// Read by src/deferred_code.ts.
+const SHARED_CHUNK_META = 'app-shared-chunk';
 
 // Not part of the app: tests, tools and what builds and runs write (folders at the top; packages
 // and git data anywhere).
@@ -20,9 +22,6 @@ const SKIP_TOP = new Set([
 ]);
 const SKIP_ANYWHERE = new Set(['node_modules', '.git']);
 const SKIP_FILE = /(\.test\.tsx?|\.md|\.log)$|^\.env|^\.DS_Store$/;
-
-// A run starts at "/", which sends it to the splash screen, inside the root layout.
-const FIRST_SCREEN = ['app/_layout.tsx', 'app/index.tsx', 'app/splash.tsx'];
 
 function sourceFiles(dir, top = true, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -60,32 +59,20 @@ function readStamp(outDir) {
 }
 
 /**
- * Puts the first screen's route chunks beside the main bundle in the page, before it: the router
- * finds them already loaded instead of fetching them one after another. Source maps name the
- * routes a chunk holds; they are removed afterwards.
+ * The bundler puts the code that two or more lazily loaded chunks share into one chunk that the
+ * page loads with the entry. The entry holds the whole first screen (src/first_screen.web.ts) and
+ * never needs it: the page names it instead, and the app fetches it before the first chunk it
+ * loads later (src/deferred_code.ts). Returns its address, or null for a page without one.
  */
-function preloadFirstScreen(outDir) {
-  const scriptsDir = path.join(outDir, SCRIPTS_DIR);
+function deferSharedChunk(outDir) {
   const indexFile = path.join(outDir, 'index.html');
-  let html = fs.readFileSync(indexFile, 'utf8');
-  const tags = [...html.matchAll(/<script src="[^"]+" defer><\/script>/g)].map((m) => m[0]);
-  if (!fs.existsSync(scriptsDir) || tags.length === 0) return [];
-  const wanted = FIRST_SCREEN.map((f) => '/' + f);
-  const added = [];
-  for (const name of fs.readdirSync(scriptsDir).sort()) {
-    if (!name.endsWith('.js')) continue;
-    const file = path.join(scriptsDir, name);
-    const mapFile = file + '.map';
-    if (!html.includes(`/${SCRIPTS_DIR}/${name}`) && fs.existsSync(mapFile)) {
-      const { sources = [] } = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-      if (sources.some((s) => wanted.some((w) => s.endsWith(w)))) added.push(`/${SCRIPTS_DIR}/${name}`);
-    }
-  }
-  // The last tag is the entry, which starts the app: the chunks must be defined before it runs.
-  const entryTag = tags[tags.length - 1];
-  html = html.replace(entryTag, added.map((src) => `<script src="${src}" defer></script>`).join('') + entryTag);
-  fs.writeFileSync(indexFile, html);
-  return added;
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)" defer><\/script>/);
+  if (!tag || !html.includes('</head>')) return null;
+  const src = tag[1];
+  const named = html.replace(tag[0], '').replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${src}"></head>`);
+  fs.writeFileSync(indexFile, named);
+  return src;
 }
 
 function dropSourceMaps(outDir) {
@@ -123,13 +110,13 @@ function buildWeb({ outDir, envFile, dev = false, devKit = false, force = false,
     const output = `${e.stdout ?? ''}${e.stderr ?? ''}`.trim();
     throw new Error(`The web export failed:\n${output.split('\n').slice(-40).join('\n')}`);
   }
-  preloadFirstScreen(outDir);
+  deferSharedChunk(outDir);
   if (!dev) dropSourceMaps(outDir);
   fs.writeFileSync(path.join(outDir, STAMP), fingerprint + '\n');
   return { outDir, reused: false };
 }
 
-module.exports = { buildWeb, buildFingerprint, preloadFirstScreen, FIRST_SCREEN };
+module.exports = { buildWeb, buildFingerprint, deferSharedChunk, SHARED_CHUNK_META };
 
 if (require.main === module) {
   const argv = process.argv.slice(2);

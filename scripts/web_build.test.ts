@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildFingerprint, preloadFirstScreen } from './web_build';
+import { SHARED_CHUNK_META, buildFingerprint, deferSharedChunk } from './web_build';
 
 
 function write(root: string, files: Record<string, string>) {
@@ -85,42 +85,39 @@ describe('the build fingerprint', () => {
   });
 });
 
-describe('preloading the first screen', () => {
+describe('deferring the shared chunk', () => {
   let out: string;
   const dir = '_expo/static/js/web';
-  const chunk = (name: string, sources: string[]) =>
-    write(out, { [`${dir}/${name}`]: '__d(function(){});', [`${dir}/${name}.map`]: JSON.stringify({ version: 3, sources, mappings: '' }) });
+  const page = (scripts: string[]) =>
+    write(out, {
+      'index.html':
+        '<html><head><title>app</title></head><body><div id="root"></div>' +
+        scripts.map((name) => `<script src="/${dir}/${name}" defer></script>`).join('') +
+        '</body></html>',
+    });
+  const html = () => fs.readFileSync(path.join(out, 'index.html'), 'utf8');
 
   beforeEach(() => {
     out = fs.mkdtempSync(path.join(os.tmpdir(), 'export-'));
-    write(out, {
-      'index.html':
-        '<html><body><div id="root"></div>' +
-        `<script src="/${dir}/__common-1.js" defer></script><script src="/${dir}/index-9.js" defer></script></body></html>`,
-    });
-    chunk('__common-1.js', ['/p/node_modules/react/index.js']);
-    chunk('index-9.js', ['/p/index.ts', '/p/src/main.tsx']);
-    chunk('_layout-2.js', ['/p/app/_layout.tsx', '/p/src/this_app.tsx']);
-    chunk('_layout-3.js', ['/p/app/(shell)/_layout.tsx']);
-    chunk('index-4.js', ['/p/app/index.tsx']);
-    chunk('splash-5.js', ['/p/app/splash.tsx', '/p/src/features/splash/ui/splash_screen.tsx']);
-    chunk('login-6.js', ['/p/app/login.tsx']);
   });
-
   afterEach(() => fs.rmSync(out, { recursive: true, force: true }));
 
-  it('loads the root layout, the start route and the splash before the entry, and nothing else', () => {
-    preloadFirstScreen(out);
-    const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-    const order = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
-    expect(order).toEqual(['__common-1.js', '_layout-2.js', 'index-4.js', 'splash-5.js', 'index-9.js']);
+  it('takes the shared chunk out of the page and names it in the head; the runtime and the entry stay in order', () => {
+    page(['__expo-metro-runtime-0.js', '__common-1.js', 'index-9.js']);
+    expect(deferSharedChunk(out)).toBe(`/${dir}/__common-1.js`);
+    const text = html();
+    expect([...text.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1])).toEqual([
+      '__expo-metro-runtime-0.js',
+      'index-9.js',
+    ]);
+    const head = text.slice(0, text.indexOf('</head>'));
+    expect(head).toContain(`<meta name="${SHARED_CHUNK_META}" content="/${dir}/__common-1.js">`);
   });
 
   it('leaves a page of one bundle as it is', () => {
-    fs.rmSync(path.join(out, dir), { recursive: true });
-    chunk('index-9.js', ['/p/index.ts', '/p/app/_layout.tsx', '/p/app/splash.tsx']);
-    const before = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-    expect(preloadFirstScreen(out)).toEqual([]);
-    expect(fs.readFileSync(path.join(out, 'index.html'), 'utf8')).toBe(before);
+    page(['index-9.js']);
+    const before = html();
+    expect(deferSharedChunk(out)).toBeNull();
+    expect(html()).toBe(before);
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { dotenv } from '@/core/config/dot_env';
 import { loadAppFonts } from '@/core/constants/theme/fonts_loader';
@@ -13,7 +13,9 @@ import { initGetIt } from '@/injection_container';
  */
 export async function main(show: () => void, showFailure: (view: React.ReactElement) => void): Promise<void> {
   try {
-    // The fonts download while the rest starts; the root view waits for them.
+    // The fonts download while the rest starts; the root view waits for them, unless the run
+    // starts on the splash in the browser, where they come over the network: the splash has no
+    // text, is drawn meanwhile and waits for them before it leaves.
     const fonts = loadAppFonts().catch((e: unknown) => debugLog(`Fonts failed to load: ${errorText(e)}`));
     dotenv.load();
     // Nothing works without the backend: stop here, naming the key, rather than fail later.
@@ -21,12 +23,16 @@ export async function main(show: () => void, showFailure: (view: React.ReactElem
     await PushNotificationService.instance.initializeProject();
     await PushNotificationService.instance.initialize();
     await initGetIt();
-    await fonts;
+    if (!startsOnSplashInBrowser()) await fonts;
     show();
   } catch (e) {
     debugLog(`Start-up failed: ${errorText(e)}`);
     showFailure(<StartupFailure error={e} />);
   }
+}
+
+function startsOnSplashInBrowser(): boolean {
+  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.pathname === '/splash';
 }
 
 function StartupFailure({ error }: { error: unknown }) {

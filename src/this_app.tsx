@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { AppState, useColorScheme, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getIt } from '@/core/bloc/registry';
@@ -14,15 +13,14 @@ import { AuthService } from '@/core/features/auth/services/auth_service';
 import { BottomBarCubit } from '@/core/features/bottom_bar_height/bottom_bar_cubit';
 import { LocaleCubit } from '@/core/features/locale/locale_cubit';
 import { ThemeCubit } from '@/core/features/theme/theme_cubit';
-import { AppSnackBarHost } from '@/core/helpers/app_snack_bar';
-import { AppToastHost } from '@/core/helpers/custom_toastification';
 import { debugLog } from '@/core/helpers/logger';
 import { MetaRouter } from '@/core/router/meta_router';
 import { RootErrorBoundary } from '@/core/router/root_error_boundary';
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
-import { AppSheetHost } from '@/core/widgets/sheet/sheet_host';
 import { FamilyService } from '@/features/family/services/family_service';
+import { RootLayers } from '@/deferred_layers';
 import { useDocumentLanguage } from '@/document_language';
+import { GestureRoot } from '@/gesture_root';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/app_localizations';
 
 /** The least top and bottom inset every page gets. */
@@ -48,7 +46,7 @@ export function ThisApp({ children }: { children: React.ReactNode }) {
   }, [familyService]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <InsetFloor>
         <CubitProvider type={AuthCubit} value={() => getIt.get(AuthCubit)}>
           <CubitProvider type={BottomBarCubit} value={() => getIt.get(BottomBarCubit)}>
@@ -58,16 +56,14 @@ export function ThisApp({ children }: { children: React.ReactNode }) {
                   <RootErrorBoundary>{children}</RootErrorBoundary>
                   {/* Above the navigator: snack bars and toasts outlive the page that opened them. Sheets are drawn by
                       the page they were opened on; the host takes the system back for them. */}
-                  <AppSheetHost />
-                  <AppSnackBarHost />
-                  <AppToastHost />
+                  <RootLayers />
                 </ThemeAndTexts>
               </CubitProvider>
             </CubitProvider>
           </CubitProvider>
         </CubitProvider>
       </InsetFloor>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

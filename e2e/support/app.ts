@@ -52,6 +52,20 @@ export const sandbox = {
   },
 };
 
+/** Leaves a session in the browser's storage for the app served at `baseUrl`, as a sign-in does. */
+export async function storeSessionAt(page: Page, baseUrl: string, token: string, user: Record<string, unknown>): Promise<void> {
+  await page.goto(`${baseUrl}/__blank`);
+  await page.evaluate(
+    ([t, u]) => {
+      sessionStorage.setItem('box.auth.__keys', JSON.stringify(['token']));
+      sessionStorage.setItem('box.auth.token', JSON.stringify(t));
+      localStorage.setItem('box.user.__keys', JSON.stringify(['user']));
+      localStorage.setItem('box.user.user', JSON.stringify(u));
+    },
+    [token, user] as const,
+  );
+}
+
 export interface AppPage {
   page: Page;
   /** Every console line the app wrote. */
@@ -81,18 +95,7 @@ export const test = base.extend<{ app: AppPage }>({
       open: async (path = '/') => {
         await page.goto(`${url}${path}`);
       },
-      storeSession: async (token, user) => {
-        await page.goto(`${url}/__blank`);
-        await page.evaluate(
-          ([t, u]) => {
-            sessionStorage.setItem('box.auth.__keys', JSON.stringify(['token']));
-            sessionStorage.setItem('box.auth.token', JSON.stringify(t));
-            localStorage.setItem('box.user.__keys', JSON.stringify(['user']));
-            localStorage.setItem('box.user.user', JSON.stringify(u));
-          },
-          [token, user] as const,
-        );
-      },
+      storeSession: (token, user) => storeSessionAt(page, url, token, user),
       signInAs: async (phone) => {
         const token = await sandbox.session(phone);
         await app.storeSession(token, await sandbox.me(token));

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthNavigationListener } from '@/core/features/auth/ui/auth_navigation_listener';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
-import { PageSheets } from '@/core/widgets/sheet/sheet_host';
+import { pageNeedsCode } from '@/deferred_code';
+import { PageSheets, SwipeBackWrapper } from '@/deferred_layers';
 
 import { AppPageTransitions, slideFromRightInterpolator } from './app_page_transitions';
 import { attachNavigationContainer, routerRefresh } from './meta_router';
 import { OUTER_ROUTES, PLAIN_PAGE_ROUTE, TAB_ROUTES, type RouteEntry } from './route_table';
-import { SwipeBackWrapper } from './swipe_back_wrapper';
 
 // On the web the stack would otherwise let a page grow with its content and scroll the document
 // (for mobile browsers' address bar); here every page keeps the screen's size and scrolls inside.
@@ -24,6 +24,10 @@ function screens(entries: readonly RouteEntry[]) {
 
 /** A page's content, named by its route and built anew on every router refresh. */
 function PageFrame({ name, children }: { name: string; children: React.ReactNode }) {
+  // The splash says when it is drawn (the start route only leads to it); any other page needs its code now.
+  useEffect(() => {
+    if (name !== 'splash' && name !== 'index') pageNeedsCode();
+  }, [name]);
   const generation = useSyncExternalStore(routerRefresh.subscribe, routerRefresh.generation, routerRefresh.generation);
   return (
     <View key={generation} style={styles.page} testID={`page-${name}`}>

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams, type Href } from 'expo-router';
 import type React from 'react';
 import { useMemo } from 'react';
 
-import { sheetStack } from '@/core/widgets/sheet/sheet_host';
+import { sheetStack } from '@/core/widgets/sheet/sheet_stack';
 
 import { PageRegistry, collectParam, outerPages } from './page_registry';
 import { OUTER_ROUTES, PLAIN_PAGE_ROUTE, TAB_ROUTES } from './route_table';

@@ -17,6 +17,26 @@ export const GILROY_FONTS = {
   Montserrat: Montserrat_400Regular,
 };
 
+let loading: Promise<void> | null = null;
+
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(GILROY_FONTS);
+  const load = Font.loadAsync(GILROY_FONTS);
+  const settled: Promise<void> = load.then(
+    () => undefined,
+    () => undefined,
+  );
+  loading = settled;
+  void settled.then(() => {
+    if (loading === settled) loading = null;
+  });
+  return load;
+}
+
+/**
+ * Runs `then` once the fonts being loaded are in or have failed; at once when none are loading.
+ * The first screen without text (the splash) is drawn before them; the pages after it wait.
+ */
+export function whenAppFontsSettled(then: () => void): void {
+  if (loading) void loading.then(then);
+  else then();
 }

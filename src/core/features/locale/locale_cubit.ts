@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
-
 import { Cubit } from '@/core/bloc/cubit';
 import { normalizeLanguageCode } from '@/core/helpers/language_code';
 import { Preferences } from '@/core/storage/preferences';
+
+import { deviceLanguageCode } from './device_language';
 
 export const APP_LOCALE_KEY = 'app_locale';
 
@@ -46,14 +46,6 @@ export class LocaleCubit extends Cubit<LocaleState> {
       // The choice still applies for this run.
     }
     this.emit(new LocaleState(locale));
-  }
-}
-
-function deviceLanguageCode(): string | null {
-  try {
-    return getLocales()[0]?.languageCode ?? null;
-  } catch {
-    return null;
   }
 }
 

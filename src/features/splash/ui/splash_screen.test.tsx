@@ -1,11 +1,17 @@
 import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import * as Font from 'expo-font';
+
 import { getIt } from '@/core/bloc/registry';
+import { loadAppFonts } from '@/core/constants/theme/fonts_loader';
 import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
+import { deferred } from '@/test_support/deferred';
 import { renderWithApp } from '@/test_support/render';
 
 import { SPLASH_FADE_MS, SPLASH_HOLD_MS, SplashScreen } from './splash_screen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
 
 let check: jest.Mock;
 
@@ -42,6 +48,23 @@ describe('SplashScreen', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(5_000));
     expect(check).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['are in', (fonts: ReturnType<typeof deferred<void>>) => fonts.resolve()],
+    ['have failed', (fonts: ReturnType<typeof deferred<void>>) => fonts.reject(new Error('offline'))],
+  ])('leaves only once the fonts still loading %s', async (_, settle) => {
+    const fonts = deferred<void>();
+    jest.mocked(Font.loadAsync).mockReturnValueOnce(fonts.promise);
+    const loading = loadAppFonts().catch(() => undefined);
+    renderWithApp(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS + SPLASH_FADE_MS + 1000));
+    expect(check).not.toHaveBeenCalled();
+    settle(fonts);
+    await act(async () => {
+      await loading;
+    });
+    expect(check).toHaveBeenCalledTimes(1);
   });
 
   it('shows the logo at 40 % of the screen width', () => {

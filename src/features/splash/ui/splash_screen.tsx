@@ -3,8 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View, useWindowDimensions } from 'react-native';
 
 import { getIt } from '@/core/bloc/registry';
+import { whenAppFontsSettled } from '@/core/constants/theme/fonts_loader';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { AuthCubit } from '@/core/features/auth/cubit/auth_cubit';
+import { firstScreenDrawn } from '@/deferred_code';
 
 export const SPLASH_HOLD_MS = 1200;
 export const SPLASH_FADE_MS = 800;
@@ -28,7 +30,12 @@ export function SplashScreen() {
         useNativeDriver: false,
       });
       fade.start(({ finished }) => {
-        if (finished && !left) getIt.get(AuthCubit).checkAuthStatus();
+        // The next page has text: it waits for the fonts.
+        if (finished && !left) {
+          whenAppFontsSettled(() => {
+            if (!left) getIt.get(AuthCubit).checkAuthStatus();
+          });
+        }
       });
     }, SPLASH_HOLD_MS);
     return () => {
@@ -42,7 +49,15 @@ export function SplashScreen() {
   return (
     <Animated.View testID="splash-screen" style={{ flex: 1, opacity, backgroundColor: theme.scaffoldBackground }}>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Image testID="splash-logo" source={LOGO} style={{ width: side, height: side }} contentFit="contain" />
+        <Image
+          testID="splash-logo"
+          source={LOGO}
+          style={{ width: side, height: side }}
+          contentFit="contain"
+          // The rest of the app's code waits for the logo, so as not to hold it up.
+          onDisplay={firstScreenDrawn}
+          onError={firstScreenDrawn}
+        />
       </View>
     </Animated.View>
   );

@@ -19,7 +19,7 @@ import { MyButton } from '@/core/widgets/buttons/my_button';
 import { MyNetworkImage } from '@/core/widgets/image/my_network_image';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
-import { useMounted } from '@/features/settings/support/ui/widgets/use_mounted';
+import { useMounted } from '@/core/helpers/use_mounted';
 
 const PICTURE = 50;
 const CHIP_ROW = 40;

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
+import { useMounted } from '@/core/helpers/use_mounted';
 import type { MacDentService } from '@/core/services/macdent/macdent_service';
 import type { DoctorScheduleAppointment } from '@/core/services/macdent/models/doctor_schedule_appointment';
 import type { RecommendationTemplate } from '@/core/services/macdent/models/recommendation_template';
@@ -19,7 +20,7 @@ import { DetailHandle, formatVisitDate } from '@/features/patient/schedule/ui/ap
 
 import { sheetStatusColor, StatusColors, statusText, STATUS_COMPLETED, STATUS_IN_CHAIR } from '../models/appointment_status_vocabulary';
 import type { AppointmentDetailProps } from './appointment_detail_screen';
-import { DetailActions, DetailsCard, PatientCard, TimeAndStatusCard, useShown, useStatusChange } from './widgets/appointment_detail_cards';
+import { DetailActions, DetailsCard, PatientCard, TimeAndStatusCard, useStatusChange } from './widgets/appointment_detail_cards';
 
 /** The doctor's visit in a sheet: the detail page's cards, and a completion with a recommendation. */
 export function AppointmentDetailBottomSheet({ appointment: a, onStatusChanged }: AppointmentDetailProps) {
@@ -92,7 +93,7 @@ export function CompleteAppointmentSheet({ appointment: a, service, onCompleted 
   const { l10n } = useViewContext();
   const { textTheme, colorScheme } = useAppTheme();
   const close = useSheetClose<boolean>();
-  const shown = useShown();
+  const shown = useMounted();
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [busy, setBusy] = useState(false);

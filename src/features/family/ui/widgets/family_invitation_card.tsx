@@ -6,7 +6,7 @@ import { atWeight } from '@/core/constants/theme/app_text_theme';
 import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
-import { useStillShown } from '@/core/helpers/use_still_shown';
+import { useMounted } from '@/core/helpers/use_mounted';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 
 import { invitationDateLine } from '../../helpers/invitation_date';
@@ -28,7 +28,7 @@ export function FamilyInvitationCard({ invitation, onAccept, onReject }: FamilyI
   const { l10n, txt } = useViewContext();
   const { colorScheme } = useAppTheme();
   const [busy, setBusy] = useState(false);
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
 
   const run = (action: () => unknown) => {
     if (busy) return;
@@ -37,7 +37,7 @@ export function FamilyInvitationCard({ invitation, onAccept, onReject }: FamilyI
       .then(action)
       .catch(() => undefined)
       .finally(() => {
-        if (stillShown()) setBusy(false);
+        if (stillShown.current) setBusy(false);
       });
   };
 

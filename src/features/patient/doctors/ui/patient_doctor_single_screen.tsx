@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -22,23 +22,12 @@ import { MySvg } from '@/core/widgets/icons/my_svg';
 import { useSvgId } from '@/core/widgets/icons/svg_id';
 import { MyNetworkImage } from '@/core/widgets/image/my_network_image';
 import { SlidingImageSheetScreen } from '@/core/widgets/sheet/sliding_image_sheet_screen';
+import { useMounted } from '@/core/helpers/use_mounted';
 
 import { averageRating, formatAverage, hasEducation, ratingBadgeColor } from './doctor_page_rules';
 import { openWhatsAppBooking } from './whatsapp_booking';
 
 const STAR = require('../../../../../assets/png/star.png');
-
-/** Results are applied only while the page is shown. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** "/patient_single_doctor": one doctor's photo, name and average, information, reviews and the WhatsApp booking. */
 export function PatientDoctorSingleScreen({ doctor }: { doctor?: MacDentDoctor | null }) {

@@ -11,7 +11,7 @@ import { UserService } from '@/core/features/user/services/user_service';
 import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { debugLog, errorText } from '@/core/helpers/logger';
-import { useStillShown } from '@/core/helpers/use_still_shown';
+import { useMounted } from '@/core/helpers/use_mounted';
 import type { SquarePhoto } from '@/core/pickers/square_photo';
 import { pickSquarePhoto } from '@/core/pickers/square_photo_picker';
 import { MetaRouter } from '@/core/router/meta_router';
@@ -51,7 +51,7 @@ function ProfileEditView() {
   const { l10n, customColors } = useViewContext();
   const cubit = useCubit(ProfileEditCubit);
   const state = useCubitState(cubit);
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const initial = cubit.state instanceof ProfileEditLoaded ? cubit.state.user : null;
   const [name, setName] = useState<NameField>({ text: initial?.firstName ?? '', edited: false });
   const [surname, setSurname] = useState<NameField>({ text: initial?.lastName ?? '', edited: false });
@@ -82,7 +82,7 @@ function ProfileEditView() {
         .get(UserService)
         .fetchUser()
         .finally(() => {
-          if (stillShown()) setPhoto(null);
+          if (stillShown.current) setPhoto(null);
         });
     } else if (next instanceof ProfileEditError) {
       setOutcome(next);
@@ -92,10 +92,10 @@ function ProfileEditView() {
   const pick = async () => {
     try {
       const picked = await pickSquarePhoto({ title: l10n.cropTitle, done: l10n.cropDone, cancel: l10n.cropCancel, accent: customColors.success });
-      if (picked && stillShown()) setPhoto(picked);
+      if (picked && stillShown.current) setPhoto(picked);
     } catch (e) {
       debugLog(`[ProfileEditScreen] photo not picked: ${errorText(e)}`);
-      if (stillShown()) AppSnackBar.error(`${l10n.cropFailed}: ${e instanceof Error ? e.message : String(e)}`, CROP_FAILED_MS);
+      if (stillShown.current) AppSnackBar.error(`${l10n.cropFailed}: ${e instanceof Error ? e.message : String(e)}`, CROP_FAILED_MS);
     }
   };
 

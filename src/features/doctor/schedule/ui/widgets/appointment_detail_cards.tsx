@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { CustomToastification } from '@/core/helpers/custom_toastification';
 import { errorText } from '@/core/helpers/logger';
+import { useMounted } from '@/core/helpers/use_mounted';
 import { MacDentService } from '@/core/services/macdent/macdent_service';
 import type { DoctorScheduleAppointment } from '@/core/services/macdent/models/doctor_schedule_appointment';
 import { MyButton } from '@/core/widgets/buttons/my_button';
@@ -192,7 +193,7 @@ export function useStatusChange(appointment: DoctorScheduleAppointment, onStatus
   const context = useViewContext();
   const [service] = useState(() => getIt.get(MacDentService));
   const [busy, setBusy] = useState(false);
-  const shown = useShown();
+  const shown = useMounted();
   const latest = useRef({ context, onStatusChanged, onSucceeded });
   useEffect(() => {
     latest.current = { context, onStatusChanged, onSucceeded };
@@ -224,18 +225,6 @@ export function useStatusChange(appointment: DoctorScheduleAppointment, onStatus
     [service, appointment.id, shown],
   );
   return { busy, change, service, shown };
-}
-
-/** Whether the view is still on screen, for answers that arrive later. */
-export function useShown(): React.RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 const styles = StyleSheet.create({

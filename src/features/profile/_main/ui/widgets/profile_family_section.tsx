@@ -8,7 +8,7 @@ import { withAlpha } from '@/core/constants/theme/color';
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { AppSnackBar } from '@/core/helpers/app_snack_bar';
-import { useStillShown } from '@/core/helpers/use_still_shown';
+import { useMounted } from '@/core/helpers/use_mounted';
 import { MetaRouter } from '@/core/router/meta_router';
 import { DoctorPatient } from '@/core/services/macdent/models/doctor_patient';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
@@ -59,13 +59,13 @@ export function ProfileFamilySection() {
   const state = useCubitState(cubit);
   const { l10n, txt } = useViewContext();
   const { colorScheme } = useAppTheme();
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const loaded = state instanceof ProfileLoaded ? state : null;
   const isOwner = loaded?.isOwner ?? false;
   const invitations = loaded?.invitations ?? [];
 
   const report = (ok: boolean, success: string, failure: string) => {
-    if (!stillShown()) return;
+    if (!stillShown.current) return;
     if (ok) AppSnackBar.success(success);
     else AppSnackBar.error(failure);
   };

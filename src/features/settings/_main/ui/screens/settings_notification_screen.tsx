@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
-import { useStillShown } from '@/core/helpers/use_still_shown';
+import { useMounted } from '@/core/helpers/use_mounted';
 import { PushNotificationService } from '@/core/services/push/push_notification_service';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { PageFrame } from '@/core/widgets/wrappers/page_frame';
@@ -29,12 +29,12 @@ export function SettingsNotificationScreen({ permissions: given }: SettingsNotif
   const [permissions] = useState<NotificationPermissionHelpers>(() => given ?? PushNotificationService.instance);
   const [loading, setLoading] = useState(true);
   const [value, setValue] = useState(false);
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
 
   const checkPermission = useCallback(
     () =>
       permissions.hasNotificationPermission().then((granted) => {
-        if (!stillShown()) return;
+        if (!stillShown.current) return;
         setValue(granted);
         setLoading(false);
       }),
@@ -53,7 +53,7 @@ export function SettingsNotificationScreen({ permissions: given }: SettingsNotif
   const onToggle = async (on: boolean) => {
     if (on && !(await permissions.isNotificationPermanentlyDenied())) {
       const granted = await permissions.requestNotificationPermission();
-      if (stillShown()) setValue(granted);
+      if (stillShown.current) setValue(granted);
       if (granted) return;
     }
     await permissions.openNotificationSettings();

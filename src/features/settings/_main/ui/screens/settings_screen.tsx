@@ -17,7 +17,7 @@ import { AppInfo } from '@/core/helpers/app_info';
 import { AppSnackBar } from '@/core/helpers/app_snack_bar';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { debugLog, errorText } from '@/core/helpers/logger';
-import { useStillShown } from '@/core/helpers/use_still_shown';
+import { useMounted } from '@/core/helpers/use_mounted';
 import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { WebViewSheet } from '@/core/widgets/sheet/web_view_sheet';
@@ -90,11 +90,11 @@ function SettingsRows() {
   const { l10n } = useViewContext();
   const themeCubit = getIt.get(ThemeCubit);
   const theme = useCubitState(themeCubit);
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const row = { hasDivider: true, addSpacing: true } as const;
   const chooseTheme = async () => {
     const mode = await ThemeSelectBottomSheet.show(theme.themeMode);
-    if (mode !== undefined && stillShown()) await themeCubit.setThemeMode(mode);
+    if (mode !== undefined && stillShown.current) await themeCubit.setThemeMode(mode);
   };
   return (
     <>

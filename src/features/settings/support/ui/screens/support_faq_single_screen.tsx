@@ -15,7 +15,7 @@ import type { SupportFaqModel } from '../../models/support_faq_model';
 import { SupportService } from '../../services/support_service';
 import { SupportPage } from '../widgets/support_page';
 import { SupportSpinner } from '../widgets/support_spinner';
-import { useMounted } from '../widgets/use_mounted';
+import { useMounted } from '@/core/helpers/use_mounted';
 
 /** One FAQ article: the question, the answer, the vote and the way on to support. */
 export function SupportFaqSingleScreen({ faq: opened }: { faq: SupportFaqModel }) {

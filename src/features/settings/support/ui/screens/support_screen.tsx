@@ -22,7 +22,7 @@ import { SupportListCubit } from '../cubit/support_list_cubit';
 import { SupportLoadError } from '../widgets/support_load_error';
 import { SupportPage } from '../widgets/support_page';
 import { SupportSpinner } from '../widgets/support_spinner';
-import { useMounted } from '../widgets/use_mounted';
+import { useMounted } from '@/core/helpers/use_mounted';
 
 /** The entry to support: the contacts, a new ticket, and the user's tickets. */
 export function SupportScreen() {

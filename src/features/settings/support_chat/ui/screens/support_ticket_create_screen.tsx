@@ -11,7 +11,7 @@ import { MyButton } from '@/core/widgets/buttons/my_button';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 import { SupportPage } from '@/features/settings/support/ui/widgets/support_page';
-import { useMounted } from '@/features/settings/support/ui/widgets/use_mounted';
+import { useMounted } from '@/core/helpers/use_mounted';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
 import { SupportChatService } from '../../services/support_chat_service';

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/constants/theme/theme_context';
 import { useViewContext } from '@/core/helpers/context_extensions';
 import { debugLog } from '@/core/helpers/logger';
 import { MyButton } from '@/core/widgets/buttons/my_button';
-import { useMounted } from '@/features/settings/support/ui/widgets/use_mounted';
+import { useMounted } from '@/core/helpers/use_mounted';
 
 export const STAR_AMBER = '#FFB300FF';
 

@@ -14,7 +14,7 @@ import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 import { SupportLoadError } from '@/features/settings/support/ui/widgets/support_load_error';
 import { SupportPage } from '@/features/settings/support/ui/widgets/support_page';
 import { SupportSpinner } from '@/features/settings/support/ui/widgets/support_spinner';
-import { useMounted } from '@/features/settings/support/ui/widgets/use_mounted';
+import { useMounted } from '@/core/helpers/use_mounted';
 
 import { SupportTicketQuestionModel } from '../../models/support_ticket_question_model';
 import { SupportTicketServiceException } from '../../services/support_ticket_service_exceptions';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useMounted } from '@/features/settings/support/ui/widgets/use_mounted';
+import { useMounted } from '@/core/helpers/use_mounted';
 
 import { showDoctorAddPatientBottomSheet } from '../../../add_patient/ui/doctor_add_patient';
 import type { DoctorPatientsCubit } from '../../cubit/doctor_patients_cubit';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** Whether the view is still shown, for answers that arrive after it left. */
+/** Whether the view that asked is still on the screen, for answers and messages that arrive after it left. */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);
   useEffect(() => {

@@ -25,17 +25,11 @@ test.describe('route arguments opened without one', () => {
     await expect(app.page.getByTestId('register-screen')).toBeVisible();
     await app.signInAs(DEMO_PATIENT);
     for (const [path, screen] of [
-      ['/patient_single_doctor', 'PatientDoctorSingleScreen'],
-      ['/support_ticket_choose_theme', 'SupportTicketChooseThemeScreen'],
+      ['/patient_single_doctor', 'doctor-page-body'],
+      ['/support_ticket_choose_theme', 'support-choose-theme-screen'],
     ] as const) {
       await app.open(path);
-      await expect(
-        app.page
-          .getByTestId(`placeholder-${screen}`)
-          .or(app.page.getByTestId('register-screen'))
-          .or(app.page.getByTestId('support-choose-theme-screen'))
-          .or(app.page.getByTestId('doctor-page-body')),
-      ).toBeVisible();
+      await expect(app.page.getByTestId(screen)).toBeVisible();
     }
     expect(app.logs.filter((l) => l.startsWith('Widget error: '))).toEqual([]);
   });

@@ -1,7 +1,9 @@
 // Strict readers for the family answers: a required key that is missing, null or of another type
 // is a format error, never a default.
 
-export type Json = Record<string, unknown>;
+import { isJsonObject, type Json } from '@/core/services/macdent/reading_rules';
+
+export { isJsonObject, type Json };
 
 /** A family payload that does not have the shape the app relies on. */
 export class FamilyFormatError extends Error {
@@ -9,10 +11,6 @@ export class FamilyFormatError extends Error {
     super(message);
     this.name = 'FormatException';
   }
-}
-
-export function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function kind(value: unknown): string {

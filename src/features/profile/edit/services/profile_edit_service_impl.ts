@@ -6,16 +6,13 @@ import { UserModel } from '@/core/features/user/models/user_model';
 import { UserService } from '@/core/features/user/services/user_service';
 import { debugLog, errorText } from '@/core/helpers/logger';
 import type { SquarePhoto } from '@/core/pickers/square_photo';
+import { isJsonObject } from '@/core/services/macdent/reading_rules';
 
 import { ProfileEditService } from './profile_edit_service';
 import { ProfileEditServiceError } from './profile_edit_service_exceptions';
 
 const TAG = '[ProfileEditService] ';
 const FILE_TYPE = 'application/octet-stream';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The update as one multipart POST: the names, the photo when there is one, and "_method". */
 export class ProfileEditServiceImplementation extends ProfileEditService {
@@ -51,7 +48,7 @@ export class ProfileEditServiceImplementation extends ProfileEditService {
       throw new ProfileEditServiceError(`Неизвестная ошибка при обновлении профиля: ${errorText(e)}`);
     }
     try {
-      if (!isObject(data) || !isObject(data.data)) throw new TypeError('the answer has no "data" object');
+      if (!isJsonObject(data) || !isJsonObject(data.data)) throw new TypeError('the answer has no "data" object');
       const user = UserModel.fromJson(data.data);
       debugLog(`${TAG}avatar in answer: ${user.avatar ?? 'none'}`);
       return user;

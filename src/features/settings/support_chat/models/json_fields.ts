@@ -1,10 +1,8 @@
 // The reading rules of the chat's answers: a required key that is absent or of another kind fails
 // the whole answer, and so does an optional one of another kind; numbers are cut to whole ones.
-export type Json = Record<string, unknown>;
+import { isJsonObject, type Json } from '@/core/services/macdent/reading_rules';
 
-export function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isJsonObject, type Json };
 
 export function asJsonObject(value: unknown, what: string): Json {
   if (!isJsonObject(value)) throw new TypeError(`${what} is not an object`);

@@ -5,7 +5,7 @@ import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 import { SettingsSingleButton } from '@/features/settings/_main/ui/widgets/settings_button';
 
 import { SupportContactsConfig } from '../../support_contacts_config';
-import { SupportPage } from '../widgets/support_page';
+import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 
 // The rows only show the contacts: a tap gives the press feedback and nothing else.
 const inert = () => {};
@@ -14,7 +14,7 @@ const inert = () => {};
 export function SupportContactsScreen() {
   const { l10n } = useViewContext();
   return (
-    <SupportPage title={l10n.supportContactsTitle} testID="support-contacts-screen">
+    <PageFrame title={l10n.supportContactsTitle} testID="support-contacts-screen">
       {FadingEdgesWidget.list({
         addGlobalHPadding: true,
         children: (
@@ -25,6 +25,6 @@ export function SupportContactsScreen() {
           </>
         ),
       })}
-    </SupportPage>
+    </PageFrame>
   );
 }

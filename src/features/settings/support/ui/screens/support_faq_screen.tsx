@@ -12,7 +12,7 @@ import { SupportService } from '../../services/support_service';
 import { SupportFaqCubit } from '../cubit/support_faq_cubit';
 import { SupportFaqError, SupportFaqLoaded } from '../cubit/support_faq_state';
 import { SupportLoadError } from '../widgets/support_load_error';
-import { SupportPage } from '../widgets/support_page';
+import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 import { SupportSpinner } from '../widgets/support_spinner';
 
 /** The clinic's frequently asked questions; a row opens its article. */
@@ -39,7 +39,7 @@ function SupportFaqView() {
     content = <SupportSpinner testID="support-faq-loading" />;
   }
   return (
-    <SupportPage title={l10n.supportCenterTitle} testID="support-faq-screen">
+    <PageFrame title={l10n.supportCenterTitle} testID="support-faq-screen">
       {FadingEdgesWidget.list({
         addGlobalHPadding: true,
         children: (
@@ -49,6 +49,6 @@ function SupportFaqView() {
           </>
         ),
       })}
-    </SupportPage>
+    </PageFrame>
   );
 }

@@ -13,7 +13,7 @@ import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 
 import type { SupportFaqModel } from '../../models/support_faq_model';
 import { SupportService } from '../../services/support_service';
-import { SupportPage } from '../widgets/support_page';
+import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 import { SupportSpinner } from '../widgets/support_spinner';
 import { useMounted } from '@/core/helpers/use_mounted';
 
@@ -41,7 +41,7 @@ export function SupportFaqSingleScreen({ faq: opened }: { faq: SupportFaqModel }
   };
 
   return (
-    <SupportPage title={l10n.supportCenterTitle} testID="support-faq-single-screen">
+    <PageFrame title={l10n.supportCenterTitle} testID="support-faq-single-screen">
       {FadingEdgesWidget.list({
         addGlobalHPadding: true,
         children: (
@@ -64,7 +64,7 @@ export function SupportFaqSingleScreen({ faq: opened }: { faq: SupportFaqModel }
         )}
         {MyButton.primary({ text: l10n.supportFaqSupport, onPressed: () => MetaRouter.push('/support_ticket') })}
       </View>
-    </SupportPage>
+    </PageFrame>
   );
 }
 

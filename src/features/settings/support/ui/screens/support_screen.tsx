@@ -20,7 +20,7 @@ import { SupportStatusBadge } from '@/features/settings/support_chat/ui/widgets/
 
 import { SupportListCubit } from '../cubit/support_list_cubit';
 import { SupportLoadError } from '../widgets/support_load_error';
-import { SupportPage } from '../widgets/support_page';
+import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 import { SupportSpinner } from '../widgets/support_spinner';
 import { useMounted } from '@/core/helpers/use_mounted';
 
@@ -59,7 +59,7 @@ export function SupportScreen() {
   else ticketArea = items.map((t) => <TicketCard key={t.id} ticket={t} onTap={() => void openTicket(t)} />);
 
   return (
-    <SupportPage title={l10n.supportHubTitle} testID="support-screen">
+    <PageFrame title={l10n.supportHubTitle} testID="support-screen">
       {FadingEdgesWidget.list({
         addGlobalHPadding: true,
         children: (
@@ -72,7 +72,7 @@ export function SupportScreen() {
           </>
         ),
       })}
-    </SupportPage>
+    </PageFrame>
   );
 }
 

@@ -12,7 +12,7 @@ import { useViewContext } from '@/core/helpers/context_extensions';
 import { MyBackButton } from '@/core/widgets/buttons/my_back_button';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
-import { SupportPage } from '@/features/settings/support/ui/widgets/support_page';
+import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 import { SupportSpinner } from '@/features/settings/support/ui/widgets/support_spinner';
 
 import type { SupportMessageModel } from '../../models/support_message_model';
@@ -72,10 +72,10 @@ export function SupportChatScreen({ ticketId }: { ticketId: number }) {
   useEffect(() => controller.setInFront(inFront), [controller, inFront]);
 
   return (
-    <SupportPage title={l10n.supportChatLoading} titleView={<ChatTitle controller={controller} />} testID="support-chat-screen">
+    <PageFrame title={l10n.supportChatLoading} titleView={<ChatTitle controller={controller} />} testID="support-chat-screen">
       <ChatBody controller={controller} listRef={listRef} />
       <ChatInput controller={controller} />
-    </SupportPage>
+    </PageFrame>
   );
 }
 

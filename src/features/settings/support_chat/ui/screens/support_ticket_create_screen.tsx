@@ -10,7 +10,7 @@ import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { ActivitySpinner } from '@/core/widgets/status/activity_spinner';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
-import { SupportPage } from '@/features/settings/support/ui/widgets/support_page';
+import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 import { useMounted } from '@/core/helpers/use_mounted';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -66,7 +66,7 @@ export function SupportTicketCreateScreen() {
   };
 
   return (
-    <SupportPage title={l10n.supportNewTicketTitle} testID="support-ticket-create-screen">
+    <PageFrame title={l10n.supportNewTicketTitle} testID="support-ticket-create-screen">
       {FadingEdgesWidget.list({
         addGlobalHPadding: true,
         children: (
@@ -103,7 +103,7 @@ export function SupportTicketCreateScreen() {
           </>
         ),
       })}
-    </SupportPage>
+    </PageFrame>
   );
 }
 

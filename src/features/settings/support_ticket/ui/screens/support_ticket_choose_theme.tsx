@@ -10,7 +10,7 @@ import { MyButton } from '@/core/widgets/buttons/my_button';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 import { SupportListCubit } from '@/features/settings/support/ui/cubit/support_list_cubit';
 import { SupportLoadError } from '@/features/settings/support/ui/widgets/support_load_error';
-import { SupportPage } from '@/features/settings/support/ui/widgets/support_page';
+import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 import { SupportSpinner } from '@/features/settings/support/ui/widgets/support_spinner';
 
 import type { SupportTicketQuestionModel } from '../../models/support_ticket_question_model';
@@ -59,9 +59,9 @@ export function SupportTicketChooseThemeScreen({ questions: given }: { questions
   }
 
   return (
-    <SupportPage title={l10n.supportTicketChooseTheme} testID="support-choose-theme-screen">
+    <PageFrame title={l10n.supportTicketChooseTheme} testID="support-choose-theme-screen">
       {body}
-    </SupportPage>
+    </PageFrame>
   );
 }
 

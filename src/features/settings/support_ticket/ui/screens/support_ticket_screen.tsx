@@ -12,7 +12,7 @@ import { MetaRouter } from '@/core/router/meta_router';
 import { MyButton } from '@/core/widgets/buttons/my_button';
 import { FadingEdgesWidget } from '@/core/widgets/wrappers/fading_edges_widget';
 import { SupportLoadError } from '@/features/settings/support/ui/widgets/support_load_error';
-import { SupportPage } from '@/features/settings/support/ui/widgets/support_page';
+import { PageFrame } from '@/core/widgets/wrappers/page_frame';
 import { SupportSpinner } from '@/features/settings/support/ui/widgets/support_spinner';
 import { useMounted } from '@/core/helpers/use_mounted';
 
@@ -45,9 +45,9 @@ function SupportTicketView() {
   } else body = <RequestForm />;
 
   return (
-    <SupportPage title={l10n.supportTicketTitle} testID="support-ticket-screen">
+    <PageFrame title={l10n.supportTicketTitle} testID="support-ticket-screen">
       {body}
-    </SupportPage>
+    </PageFrame>
   );
 }
 

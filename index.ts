@@ -15,8 +15,11 @@ function App() {
   return React.createElement(ExpoRoot, { context: ctx });
 }
 
+// Rendered in one go rather than as a transition: a transition gives way to the browser's other tasks
+// every few milliseconds, and the splash is drawn later for it. A page whose code is still on its way
+// shows nothing until it arrives, either way.
 function render(Root: React.ComponentType): void {
-  React.startTransition(() => registerRootComponent(Root));
+  registerRootComponent(Root);
 }
 
 deferCodeUntilFirstScreen();

@@ -3,6 +3,8 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { lazyReactNativeResolver } = require('./scripts/metro/resolve_react_native');
+
 // The app has no native tabs: without this, expo-router's Android bundle carries their Material
 // Symbols font (1 MB). Read by the bundler's resolver, which starts after this file is loaded.
 process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
@@ -42,5 +44,9 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// On the web, the packages' imports of react-native's whole index load each export when it is first
+// used, so the first screen does not wait for every component of react-native-web.
+config.resolver.resolveRequest = lazyReactNativeResolver(config.resolver.resolveRequest);
 
 module.exports = config;

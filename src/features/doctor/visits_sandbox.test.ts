@@ -33,7 +33,13 @@ const visits = (cubit: DoctorScheduleCubit) => (cubit.state as DoctorScheduleLoa
 describe("the doctor's schedule", () => {
   it('starts a visit in its window and completes it; the day is read anew each time', async () => {
     const cubit = await today();
-    const startable = visits(cubit).find((v) => v.canStartAppointment)!;
+    let startable = visits(cubit).find((v) => v.canStartAppointment);
+    if (!startable) {
+      // Just after midnight the patient who came late is still on yesterday's page.
+      const now = new Date();
+      await cubit.goToDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+      startable = visits(cubit).find((v) => v.canStartAppointment)!;
+    }
     await cubit.startAppointment(startable.id);
     expect(visits(cubit).find((v) => v.id === startable.id)!.status).toBe(5);
     await cubit.completeAppointment(startable.id);

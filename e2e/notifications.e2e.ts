@@ -174,6 +174,20 @@ test.describe('the bell and the notification list', () => {
     expect(await unreadOf(DEMO_PATIENT)).toBe(0);
   });
 
+  test('the rating sheet the entry opens closes on an Escape pressed the moment it shows, on a slow device', async ({ app }) => {
+    await signedIn(app, DEMO_PATIENT);
+    await openList(app);
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await tapEntry(app, ID.visitCompleted);
+    const sheet = app.page.getByTestId('put-mark-sheet');
+    await expect(sheet.getByTestId('put-mark-title')).toHaveText('Оставить отзыв', { timeout: 20_000 });
+    // Before the sheet has its size: the close must not be lost.
+    await app.page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0, { timeout: 10_000 });
+    await expectPath(app, '/patient_put_mark');
+  });
+
   test('a news notification opens its sheet over the list', async ({ app }) => {
     await signedIn(app, DEMO_PATIENT);
     await openList(app);

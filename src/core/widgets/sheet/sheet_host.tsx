@@ -139,6 +139,11 @@ function SheetSlot({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
     [close, locked, setLocked, request],
   );
   const onClose = useCallback(() => sheetStack.closed(id), [id]);
+  // A close asked for before the sheet had its size is lost by the library, which then opens it:
+  // asked again once the sheet stands open.
+  const onChange = useCallback((index: number) => {
+    if (index >= 0 && sheetStack.isClosing(id)) ref.current?.close();
+  }, [id]);
   // Escape is the browser's system back: a locked sheet stays.
   useDialogFocus(dialog, isTop, () => void sheetStack.backTop());
 
@@ -171,6 +176,7 @@ function SheetSlot({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
             backgroundComponent={null}
             handleComponent={null}
             onClose={onClose}
+            onChange={onChange}
           >
             <KitScrollablesContext.Provider value={SHEET_SCROLLABLES}>
               <BottomSheetView>
@@ -195,6 +201,7 @@ function SheetSlot({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
             backgroundStyle={[styles.tallSurface, { backgroundColor: colorScheme.surface }]}
             handleComponent={TallSheetHandle}
             onClose={onClose}
+            onChange={onChange}
           >
             {request.content()}
           </BottomSheet>

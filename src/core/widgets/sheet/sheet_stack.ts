@@ -138,6 +138,11 @@ class SheetStack {
     return true;
   }
 
+  /** Whether the sheet was asked to close (and has not closed yet). */
+  isClosing(id: number): boolean {
+    return this.entries.find((e) => e.id === id)?.closing !== undefined;
+  }
+
   setLocked(id: number, locked: boolean): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry) entry.locked = locked;

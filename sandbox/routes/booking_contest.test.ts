@@ -1,3 +1,4 @@
+import { routeCalls } from '../route_calls';
 import { buildSandbox } from '../server';
 import { ymd } from './clinic_shared';
 
@@ -23,7 +24,7 @@ describe('free slots and bookings', () => {
   afterAll(() => app.close());
   beforeEach(() => store.reset());
 
-  const as = (user: number) => ({ authorization: `Bearer ${store.issueToken(user)}` });
+  const { as } = routeCalls({ app, store });
   async function freeSlots(doctor: number, filial: number): Promise<FreeSlots> {
     const res = await app.inject({ method: 'GET', url: `/v1/macdent/doctors/${doctor}/filials/${filial}/free-slots`, headers: as(PATIENT_USER) });
     expect(res.statusCode).toBe(200);

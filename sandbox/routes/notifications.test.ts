@@ -1,4 +1,5 @@
 import { SEEDED_NOTIFICATIONS } from '../seed/notifications';
+import { routeCalls } from '../route_calls';
 import { buildSandbox } from '../server';
 
 const PROTECTED: [string, string][] = [
@@ -16,11 +17,7 @@ describe('the notification routes', () => {
   afterAll(() => app.close());
   beforeEach(() => store.reset());
 
-  const as = (userId: number) => ({ authorization: `Bearer ${store.issueToken(userId)}` });
-  async function call(userId: number, method: 'GET' | 'POST', url: string, payload?: unknown) {
-    const res = await app.inject({ method, url, headers: as(userId), payload: payload as object });
-    return { status: res.statusCode, body: res.json() as { data?: any; message?: string } };
-  }
+  const { call } = routeCalls({ app, store });
   const list = async (userId: number) => (await call(userId, 'GET', '/v1/notifications')).body.data as Record<string, any>[];
   const unread = (entries: Record<string, any>[]) => entries.filter((n) => n.read_at === null).length;
   async function tokens() {

@@ -1,4 +1,5 @@
 import { SEEDED_TICKETS } from '../seed/support';
+import { routeCalls } from '../route_calls';
 import { buildSandbox } from '../server';
 
 const PROTECTED: [string, string][] = [
@@ -21,11 +22,7 @@ describe('the support routes', () => {
   afterAll(() => app.close());
   beforeEach(() => store.reset());
 
-  const as = (userId: number) => ({ authorization: `Bearer ${store.issueToken(userId)}` });
-  async function call(userId: number, method: 'GET' | 'POST', url: string, payload?: unknown) {
-    const res = await app.inject({ method, url, headers: as(userId), payload: payload as object });
-    return { status: res.statusCode, body: res.json() as { data?: any; message?: string } };
-  }
+  const { call } = routeCalls({ app, store });
 
   it.each(PROTECTED)('%s %s answers 401 without a valid token', async (method, url) => {
     const res = await app.inject({ method: method as 'GET', url, payload: method === 'GET' ? undefined : {} });
